@@ -1,0 +1,98 @@
+// Builds the web app against a fresh local backend, serves it, and runs the browser tests.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync, readdirSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import { serveStatic } from './support/static-server';
+
+const root = join(__dirname, '..');
+const buildDir = join(__dirname, '.web-build');
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+function startBackend(port: number): Promise<ChildProcess | null> {
+  if (!existsSync(join(root, 'backend', 'src', 'main.ts'))) return Promise.resolve(null);
+  const child = spawn(process.execPath, ['--import', 'tsx', 'backend/src/main.ts'], {
+    cwd: root,
+    env: { ...process.env, BACKEND_PORT: String(port), BACKEND_DATA_DIR: 'memory' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('backend did not start within 60 s')), 60_000);
+    let buffer = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      buffer += chunk.toString();
+      if (/Local backend listening on /.test(buffer)) {
+        clearTimeout(timer);
+        resolve(child);
+      }
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`backend exited early with code ${code}`));
+    });
+  });
+}
+
+function exportWeb(backendUrl: string) {
+  if (process.env.E2E_SKIP_BUILD === '1' && existsSync(join(buildDir, 'index.html'))) return;
+  rmSync(buildDir, { recursive: true, force: true });
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', buildDir], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1', EXPO_PUBLIC_SUPABASE_URL: backendUrl },
+  });
+  if (result.status !== 0) throw new Error('web export failed');
+}
+
+async function main() {
+  const backendPort = await freePort();
+  const backendUrl = `http://127.0.0.1:${backendPort}`;
+  const backend = await startBackend(backendPort);
+  let code = 1;
+  try {
+    console.log('Exporting the web build...');
+    exportWeb(backendUrl);
+    const app = await serveStatic(buildDir);
+    try {
+      const testsDir = join(__dirname, 'tests');
+      const only = process.argv.slice(2);
+      const files = readdirSync(testsDir)
+        .filter((f) => f.endsWith('.test.ts'))
+        .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
+        .sort()
+        .map((f) => join('e2e', 'tests', f));
+      // Async: this process serves the app while the tests run.
+      const run = spawn(
+        process.execPath,
+        ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+        {
+          cwd: root,
+          stdio: 'inherit',
+          env: { ...process.env, E2E_APP_URL: app.url, E2E_BACKEND_URL: backend ? backendUrl : '' },
+        },
+      );
+      code = await new Promise<number>((resolve) => run.once('exit', (status) => resolve(status ?? 1)));
+    } finally {
+      await app.close();
+    }
+  } finally {
+    backend?.kill('SIGTERM');
+  }
+  process.exit(code);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,51 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, newPage, screenshot } from '../support/browser';
+import { APP_URL } from '../support/env';
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+describe('app shell', () => {
+  test('shows the loading view for about two seconds, then the four tabs', async () => {
+    const { context, page, errors } = await newPage(browser);
+    const started = Date.now();
+    await page.goto(APP_URL + '/');
+    await page.getByText('Preparing your journey...').waitFor({ timeout: 15_000 });
+    await page.getByText('Knowledge is the key to success').waitFor();
+    await screenshot(page, 'shell-loading');
+
+    const tabs = page.getByRole('tab');
+    await tabs.first().waitFor({ timeout: 15_000 });
+    const elapsed = Date.now() - started;
+    assert.ok(elapsed >= 2000, `tabs appeared after ${elapsed} ms, before the 2000 ms wait`);
+    for (const title of ['Home', 'Studies', 'Progress', 'Account']) {
+      await page.getByRole('tab', { name: title }).waitFor();
+    }
+    assert.equal(await page.getByText('Preparing your journey...').count(), 0);
+    await screenshot(page, 'shell-tabs');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('an unknown path shows the not-found screen, whose link leads home', async () => {
+    const { context, page, errors } = await newPage(browser);
+    await page.goto(APP_URL + '/no/such/page');
+    await page.getByText("This screen doesn't exist.").waitFor({ timeout: 15_000 });
+    await screenshot(page, 'shell-not-found');
+    await page.getByText('Go to home screen!').click();
+    await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 10_000 });
+    assert.equal(new URL(page.url()).pathname, '/');
+    await screenshot(page, 'shell-not-found-home');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});

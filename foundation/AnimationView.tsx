@@ -1,0 +1,38 @@
+import { forwardRef } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import LottieView from 'lottie-react-native';
+import { ANIMATION_SOURCES, type AnimationName } from './animations';
+import './lottieSetup';
+
+export interface AnimationViewProps {
+  name: AnimationName;
+  width: number | `${number}%`;
+  height: number;
+  loop?: boolean;
+  autoPlay?: boolean;
+  onAnimationFinish?: (isCancelled: boolean) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export type AnimationHandle = LottieView;
+
+// The app's one animation player: plays a bundled animation at a size.
+export const AnimationView = forwardRef<LottieView, AnimationViewProps>(function AnimationView(
+  { name, width, height, loop = true, autoPlay = true, onAnimationFinish, style, testID },
+  ref,
+) {
+  const size = { width, height };
+  return (
+    <LottieView
+      ref={ref}
+      testID={testID ?? `animation-${name}`}
+      source={ANIMATION_SOURCES[name]}
+      autoPlay={autoPlay}
+      loop={loop}
+      onAnimationFinish={onAnimationFinish}
+      style={[size, style]}
+      webStyle={{ width: typeof width === 'number' ? `${width}px` : width, height: `${height}px` }}
+    />
+  );
+});

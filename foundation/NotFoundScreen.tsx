@@ -1,0 +1,25 @@
+import { Link, Stack } from 'expo-router';
+import { StyleSheet } from 'react-native';
+import { useTranslation } from '@/localisation';
+import { ThemedText } from './ThemedText';
+import { ThemedView } from './ThemedView';
+
+export function NotFoundScreen() {
+  const { t } = useTranslation();
+  return (
+    <>
+      <Stack.Screen options={{ title: t('common.error') }} />
+      <ThemedView style={styles.container}>
+        <ThemedText type="title">{t('common.pageNotFound')}</ThemedText>
+        <Link href="/" style={styles.link}>
+          <ThemedText type="link">{t('common.goToHome')}</ThemedText>
+        </Link>
+      </ThemedView>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  link: { marginTop: 15, paddingVertical: 15 },
+});

@@ -1,0 +1,18 @@
+import type { ReactNode } from 'react';
+
+// Stand-ins for app-wide pieces that are not built yet: they render their children only.
+export function AudioProvider({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}
+
+export function ToastProvider({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}
+
+export function TimeCheck() {
+  return null;
+}
+
+export function VersionCheck() {
+  return null;
+}

@@ -1,0 +1,117 @@
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import * as SplashScreen from 'expo-splash-screen';
+
+// The font arrives (or fails) after a delay chosen per test.
+let mockFontDelayMs = 0;
+let mockFontFails = false;
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  useFonts: () => {
+    const { useEffect, useState } = require('react');
+    const [state, setState] = useState([false, null]);
+    useEffect(() => {
+      const timer = setTimeout(
+        () => setState(mockFontFails ? [false, new Error('font broke')] : [true, null]),
+        mockFontDelayMs,
+      );
+      return () => clearTimeout(timer);
+    }, []);
+    return state;
+  },
+}));
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hideAsync: jest.fn(() => Promise.resolve()),
+}));
+
+jest.mock('lottie-react-native', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, default: (props: { testID?: string }) => <View testID={props.testID} /> };
+});
+
+const preventAutoHide = SplashScreen.preventAutoHideAsync as jest.Mock;
+const hideSplash = SplashScreen.hideAsync as jest.Mock;
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+function renderApp() {
+  renderRouter('./routes', { initialUrl: '/' });
+}
+
+const tabsShown = () => screen.queryByText('Studies') !== null;
+const loadingShown = () => screen.queryByText('Preparing your journey...') !== null;
+
+beforeEach(() => {
+  mockFontDelayMs = 0;
+  mockFontFails = false;
+  preventAutoHide.mockReset().mockResolvedValue(true);
+  hideSplash.mockClear();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  (console.warn as jest.Mock).mockRestore();
+});
+
+describe('start-up order', () => {
+  test.each([
+    { fontMs: 500, readyAt: 2000 },
+    { fontMs: 3000, readyAt: 3000 },
+  ])('font after $fontMs ms: loading view until $readyAt ms, then the tabs', async ({ fontMs, readyAt }) => {
+    mockFontDelayMs = fontMs;
+    renderApp();
+    expect(loadingShown()).toBe(true);
+    expect(screen.getByText('Knowledge is the key to success')).toBeTruthy();
+    expect(screen.getByTestId('animation-book-animation')).toBeTruthy();
+
+    await advance(readyAt - 50);
+    expect(tabsShown()).toBe(false);
+    expect(hideSplash).not.toHaveBeenCalled();
+
+    await advance(100);
+    expect(tabsShown()).toBe(true);
+    expect(loadingShown()).toBe(false);
+    expect(hideSplash).toHaveBeenCalled();
+    expect(preventAutoHide).toHaveBeenCalledTimes(1);
+  });
+
+  test('a refused splash hold skips the wait and warns', async () => {
+    preventAutoHide.mockRejectedValue(new Error('no splash here'));
+    mockFontDelayMs = 100;
+    renderApp();
+    await advance(150);
+    expect(tabsShown()).toBe(true);
+    expect(console.warn).toHaveBeenCalledWith(expect.objectContaining({ message: 'no splash here' }));
+  });
+
+  test('a font that fails to load does not hold the app', async () => {
+    mockFontFails = true;
+    mockFontDelayMs = 100;
+    renderApp();
+    await advance(2050);
+    expect(tabsShown()).toBe(true);
+  });
+});
+
+describe('tabs and unknown paths', () => {
+  test('the four tabs in order, home first', async () => {
+    renderApp();
+    await advance(2100);
+    const titles = ['Home', 'Studies', 'Progress', 'Account'].map((title) => screen.getByText(title));
+    expect(titles).toHaveLength(4);
+    expect(screen).toHavePathname('/');
+  });
+
+  test('an unknown path shows the not-found screen with a link home', async () => {
+    renderRouter('./routes', { initialUrl: '/nowhere' });
+    await advance(2100);
+    expect(screen.getByText("This screen doesn't exist.")).toBeTruthy();
+    expect(screen.getByText('Go to home screen!')).toBeTruthy();
+  });
+});

@@ -1,0 +1,106 @@
+import { useEffect, useState } from 'react';
+import { StatusBar as NativeStatusBar, StyleSheet, View, useColorScheme } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import * as SplashScreen from 'expo-splash-screen';
+import { useFonts } from 'expo-font';
+import { LanguageProvider, getStoredLanguage, i18n, useTranslation } from '@/localisation';
+import { AudioProvider, TimeCheck, ToastProvider, VersionCheck } from './PassThrough';
+import { AlertHost } from './alert';
+import { AnimationView } from './AnimationView';
+import { ThemedText } from './ThemedText';
+
+export const START_UP_WAIT_MS = 2000;
+const LOADING_DARK = '#151718';
+const LOADING_LIGHT = '#FFFFFF';
+
+export function simulateApiCall(): Promise<boolean> {
+  return new Promise((resolve) => setTimeout(() => resolve(true), START_UP_WAIT_MS));
+}
+
+export async function prepare(): Promise<void> {
+  try {
+    await SplashScreen.preventAutoHideAsync();
+    await simulateApiCall();
+  } catch (error) {
+    console.warn(error);
+  }
+}
+
+function LoadingView({ dark }: { dark: boolean }) {
+  const { t } = useTranslation();
+  const background = dark ? LOADING_DARK : LOADING_LIGHT;
+  return (
+    <View style={[styles.loading, { backgroundColor: background }]} testID="startup-loading">
+      <NativeStatusBar barStyle={dark ? 'light-content' : 'dark-content'} backgroundColor={background} />
+      <AnimationView name="book-animation" width={300} height={300} />
+      <ThemedText type="title" style={styles.loadingTitle}>
+        {t('common.preparingJourney')}
+      </ThemedText>
+      <ThemedText style={styles.loadingLine}>{t('common.knowledgeIsKey')}</ThemedText>
+    </View>
+  );
+}
+
+export function RootLayout() {
+  const dark = useColorScheme() === 'dark';
+  const [preparing, setPreparing] = useState(true);
+  const [fontsLoaded, fontError] = useFonts({
+    SpaceMono: require('../assets/fonts/SpaceMono-Regular.ttf'),
+  });
+  // A font that fails to load does not hold the app: the system font takes over.
+  const fontReady = fontsLoaded || !!fontError;
+
+  useEffect(() => {
+    let active = true;
+    prepare().finally(() => {
+      if (active) setPreparing(false);
+    });
+    getStoredLanguage().then((language) => {
+      if (language) i18n.changeLanguage(language);
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (fontReady && !preparing) {
+      SplashScreen.hideAsync().catch(() => {});
+    }
+  }, [fontReady, preparing]);
+
+  if (!fontReady || preparing) {
+    return <LoadingView dark={dark} />;
+  }
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <LanguageProvider>
+        <ThemeProvider value={dark ? DarkTheme : DefaultTheme}>
+          <AudioProvider>
+            <ToastProvider>
+              <TimeCheck />
+              <Stack screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="authenticate" />
+                <Stack.Screen name="(tabs)" />
+                <Stack.Screen name="+not-found" />
+              </Stack>
+              <StatusBar style="auto" />
+              <VersionCheck />
+              <AlertHost />
+            </ToastProvider>
+          </AudioProvider>
+        </ThemeProvider>
+      </LanguageProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  loadingTitle: { fontSize: 24, textAlign: 'center', marginTop: 8 },
+  loadingLine: { fontSize: 16, textAlign: 'center', opacity: 0.7, marginTop: 8 },
+});

@@ -1,0 +1,39 @@
+import { Tabs } from 'expo-router';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { useTranslation } from '@/localisation';
+import { HapticTab } from './HapticTab';
+import { Colors } from './palette';
+
+type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export const TABS: ReadonlyArray<{ name: string; titleKey: string; icon: Glyph }> = [
+  { name: 'index', titleKey: 'tabs.home', icon: 'home' },
+  { name: 'studies', titleKey: 'tabs.studies', icon: 'book' },
+  { name: 'progress', titleKey: 'tabs.progress', icon: 'trophy' },
+  { name: 'account', titleKey: 'tabs.account', icon: 'account' },
+];
+
+export function TabLayout() {
+  const { t } = useTranslation();
+  return (
+    <Tabs
+      screenOptions={{
+        tabBarActiveTintColor: Colors.project.primary,
+        headerShown: false,
+        tabBarButton: HapticTab,
+      }}
+    >
+      {TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          options={{
+            title: t(tab.titleKey),
+            tabBarIcon: ({ color }) => <MaterialCommunityIcons name={tab.icon} size={24} color={color} />,
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/foundation/PlaceholderScreen';
+
+export default function ProgressScreen() {
+  return <PlaceholderScreen name="ProgressScreen" />;
+}

@@ -1,0 +1,3 @@
+import { NotFoundScreen } from '@/foundation/NotFoundScreen';
+
+export default NotFoundScreen;

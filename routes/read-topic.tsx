@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/foundation/PlaceholderScreen';
+
+export default function ReadTopicScreen() {
+  return <PlaceholderScreen name="ReadTopicScreen" />;
+}
