@@ -44,5 +44,5 @@ export const settings: AppSettings = {
   ),
   vlibrasAppUrl: pick(process.env.EXPO_PUBLIC_VLIBRAS_APP_URL, 'https://vlibras.gov.br/app'),
   supportPhone: pick(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '5500000000000'),
-  defaultInstitutionKey: pick(process.env.EXPO_PUBLIC_DEFAULT_INSTITUTION_KEY, 'LOCAL-INSTITUTE'),
+  defaultInstitutionKey: pick(process.env.EXPO_PUBLIC_DEFAULT_INSTITUTION_KEY, 'LC-ST-APP-1'),
 };

@@ -1,0 +1,83 @@
+// /functions/v1/<name>: edge functions, registered by name.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Caller } from './db.js';
+import { DEFAULT_BODY_LIMIT, HttpError, readBody, sendJson, type RouteContext } from './http.js';
+
+export interface FunctionCall {
+  name: string;
+  method: string;
+  /** Who calls: anon (the anonymous key), authenticated (a learner) or service_role. */
+  caller: Caller;
+  /** The JSON body (null when there is none). */
+  body: unknown;
+  query: URLSearchParams;
+  req: IncomingMessage;
+  /** Write to it directly to stream an answer; then return nothing. */
+  res: ServerResponse;
+}
+
+/** Answers with the returned value as JSON (status 200), or throws an `HttpError`. */
+export type FunctionHandler = (call: FunctionCall) => Promise<unknown> | unknown;
+
+export interface FunctionOptions {
+  /** HTTP methods the function answers (default POST). */
+  methods?: string[];
+  /** Whether a caller without a signed-in learner may call it (default false). */
+  allowAnon?: boolean;
+  /** Largest accepted body in bytes (default 1 MiB). */
+  bodyLimit?: number;
+}
+
+interface Registered {
+  handler: FunctionHandler;
+  options: Required<FunctionOptions>;
+}
+
+/** A function's own error answer: `{error: message}` with a status. */
+export function functionError(status: number, message: string, extra: Record<string, unknown> = {}): HttpError {
+  return new HttpError(status, { error: message, ...extra });
+}
+
+export class FunctionRegistry {
+  private functions = new Map<string, Registered>();
+
+  register(name: string, handler: FunctionHandler, options: FunctionOptions = {}): void {
+    if (!/^[a-z0-9_-]+$/i.test(name)) throw new Error(`Bad function name: ${name}`);
+    if (this.functions.has(name)) throw new Error(`Function registered twice: ${name}`);
+    this.functions.set(name, {
+      handler,
+      options: {
+        methods: (options.methods ?? ['POST']).map((m) => m.toUpperCase()),
+        allowAnon: options.allowAnon ?? false,
+        bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
+      },
+    });
+  }
+
+  has(name: string): boolean {
+    return this.functions.has(name);
+  }
+
+  async handle(ctx: RouteContext, caller: Caller): Promise<void> {
+    const name = ctx.rest.split('/')[0];
+    const fn = this.functions.get(name);
+    if (!fn) throw functionError(404, `Function not found: ${name}`);
+    const method = ctx.req.method ?? 'GET';
+    const effective = method === 'HEAD' ? 'GET' : method;
+    if (!fn.options.methods.includes(effective)) throw functionError(405, `Method ${method} not allowed`);
+    if (caller.role === 'anon' && !fn.options.allowAnon) throw functionError(401, 'Sign in to call this function');
+    let body: unknown = null;
+    if (method !== 'GET' && method !== 'HEAD') {
+      const raw = await readBody(ctx.req, fn.options.bodyLimit);
+      if (raw.length) {
+        try {
+          body = JSON.parse(raw.toString('utf8'));
+        } catch {
+          throw functionError(400, 'The body must be JSON');
+        }
+      }
+    }
+    const result = await fn.handler({ name, method, caller, body, query: ctx.url.searchParams, req: ctx.req, res: ctx.res });
+    if (!ctx.res.headersSent && !ctx.res.writableEnded) sendJson(ctx.res, 200, result ?? {});
+  }
+}

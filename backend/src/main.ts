@@ -1,0 +1,37 @@
+// `npm run backend`: starts the local backend with the BACKEND_* settings.
+import { configFromEnv } from './config.js';
+import { startBackend } from './server.js';
+
+async function main(): Promise<void> {
+  const config = configFromEnv();
+  const backend = await startBackend({
+    port: config.port,
+    dataDir: config.dataDir,
+    jwtSecret: config.jwtSecret,
+    anonKey: config.anonKey,
+    serviceRoleKey: config.serviceRoleKey,
+    timeSkewMinutes: config.timeSkewMinutes,
+    quiet: true,
+  });
+  // Other tooling reads this exact line to learn the address.
+  console.log(`Local backend listening on ${backend.url}`);
+  let stopping = false;
+  const stop = (signal: string) => {
+    if (stopping) return;
+    stopping = true;
+    backend
+      .close()
+      .then(() => process.exit(0))
+      .catch((error) => {
+        console.error(`Error while stopping the local backend after ${signal}:`, error);
+        process.exit(1);
+      });
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+}
+
+main().catch((error) => {
+  console.error('The local backend could not start:', error);
+  process.exit(1);
+});

@@ -1,0 +1,305 @@
+// The local backend: one HTTP server in front of PGlite, speaking the hosted
+// project's surface (/auth/v1, /rest/v1, /storage/v1, /functions/v1) and
+// whatever extensions add.
+import fs from 'node:fs';
+import http, { type IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import os from 'node:os';
+import path from 'node:path';
+import { createRequire } from 'node:module';
+import { AuthService } from './auth.js';
+import { loadCatalogue, type Catalogue } from './catalogue.js';
+import { configFromEnv, type BackendConfig } from './config.js';
+import { Database, type Caller } from './db.js';
+import { EventHub } from './events.js';
+import { extensions as defaultExtensions } from './extensions/index.js';
+import { FunctionRegistry } from './functions.js';
+import { HttpError, Router, answerPreflight, applyCors, sendJson, type RouteContext, type RouteHandler } from './http.js';
+import { RestApi } from './rest/routes.js';
+import { Storage } from './storage.js';
+import { TokenService, resolveCaller, type CallerErrors } from './tokens.js';
+
+export interface BackendContext {
+  readonly config: BackendConfig;
+  /** The base address (http://127.0.0.1:<port>), known once the server listens. */
+  readonly url: () => string;
+  readonly db: Database;
+  readonly catalogue: () => Catalogue;
+  /** Reads the schema catalogue again (after DDL at run time). */
+  reloadCatalogue(): Promise<void>;
+  readonly storage: Storage;
+  readonly events: EventHub;
+  readonly auth: AuthService;
+  readonly tokens: TokenService;
+  readonly functions: FunctionRegistry;
+  /** Adds an HTTP route; exact paths win over prefixes. */
+  route(method: string, path: string, handler: RouteHandler, options?: { prefix?: boolean }): void;
+  /** Handles HTTP upgrades (websockets) on a path. */
+  upgrade(path: string, handler: (req: IncomingMessage, socket: Duplex, head: Buffer, url: URL) => void): void;
+  /** The caller of a request from its apikey and bearer headers (throws a 401 HttpError). */
+  callerOf(req: IncomingMessage, url: URL): Promise<Caller>;
+  /** Runs at close, before the database closes. */
+  onClose(fn: () => Promise<void> | void): void;
+  log(line: string): void;
+}
+
+export type Extension = (ctx: BackendContext) => void | Promise<void>;
+
+export interface StartOptions {
+  port?: number;
+  dataDir?: string | 'memory';
+  jwtSecret?: string;
+  anonKey?: string;
+  serviceRoleKey?: string;
+  timeSkewMinutes?: number;
+  accessTokenTtl?: number;
+  quiet?: boolean;
+  /** Defaults to the list in extensions/index.ts. */
+  extensions?: Extension[];
+}
+
+export interface RunningBackend {
+  url: string;
+  port: number;
+  anonKey: string;
+  serviceRoleKey: string;
+  config: BackendConfig;
+  context: BackendContext;
+  db: Database;
+  close(): Promise<void>;
+}
+
+const restErrors: CallerErrors = {
+  missingKey: () =>
+    new HttpError(401, { message: 'No valid API key found in request', hint: 'Send the anonymous key in the apikey header.' }),
+  badToken: (reason) =>
+    new HttpError(401, {
+      code: reason === 'expired' ? 'PGRST303' : 'PGRST301',
+      message: reason === 'expired' ? 'JWT expired' : 'JWT is invalid or its session has ended',
+      details: null,
+      hint: null,
+    }),
+};
+
+const storageErrors: CallerErrors = {
+  missingKey: () => new HttpError(401, { statusCode: '401', error: 'Unauthorized', message: 'No valid API key found in request' }),
+  badToken: (reason) =>
+    new HttpError(401, { statusCode: '401', error: 'Unauthorized', message: reason === 'expired' ? 'jwt expired' : 'invalid jwt' }),
+};
+
+const functionErrors: CallerErrors = {
+  missingKey: () => new HttpError(401, { error: 'No valid API key found in request' }),
+  badToken: (reason) => new HttpError(401, { error: reason === 'expired' ? 'JWT expired' : 'Invalid JWT' }),
+};
+
+function mermaidFile(): string | null {
+  try {
+    const require = createRequire(import.meta.url);
+    const file = path.join(path.dirname(require.resolve('mermaid/package.json')), 'dist', 'mermaid.min.js');
+    return fs.existsSync(file) ? file : null;
+  } catch {
+    return null;
+  }
+}
+
+export async function startBackend(options: StartOptions = {}): Promise<RunningBackend> {
+  const started = performance.now();
+  const base = configFromEnv({});
+  const config: BackendConfig = {
+    ...base,
+    port: options.port ?? base.port,
+    dataDir: options.dataDir === undefined ? base.dataDir : options.dataDir === 'memory' ? 'memory' : path.resolve(options.dataDir),
+    jwtSecret: options.jwtSecret ?? base.jwtSecret,
+    anonKey: options.anonKey ?? base.anonKey,
+    serviceRoleKey: options.serviceRoleKey ?? base.serviceRoleKey,
+    timeSkewMinutes: options.timeSkewMinutes ?? base.timeSkewMinutes,
+    accessTokenTtl: options.accessTokenTtl ?? base.accessTokenTtl,
+    quiet: options.quiet ?? true,
+  };
+  const log = (line: string) => {
+    if (!config.quiet) console.log(line);
+  };
+
+  const db = await Database.open(config.dataDir, (line) => console.warn(line));
+  let catalogue = await loadCatalogue(db);
+  let tempDir: string | null = null;
+  let filesDir: string;
+  if (config.dataDir === 'memory') {
+    tempDir = fs.mkdtempSync(path.join(os.tmpdir(), 'local-backend-'));
+    filesDir = tempDir;
+  } else {
+    filesDir = path.join(config.dataDir, 'storage');
+  }
+  const storage = new Storage(filesDir);
+  const events = new EventHub(db);
+  await events.start();
+  let baseUrl = '';
+  const auth = new AuthService(db, config.jwtSecret, { accessTokenTtl: config.accessTokenTtl, issuer: 'local-backend' });
+  await auth.init();
+  const tokens = auth.tokens;
+
+  const anonCheck = await tokens.check(config.anonKey);
+  if (!anonCheck.ok || anonCheck.claims.role !== 'anon') {
+    await db.close();
+    throw new Error('BACKEND_ANON_KEY is not a token with role "anon" signed with BACKEND_JWT_SECRET');
+  }
+  const serviceCheck = await tokens.check(config.serviceRoleKey);
+  if (!serviceCheck.ok || serviceCheck.claims.role !== 'service_role') {
+    // A custom secret without its own service key: sign one for this run.
+    config.serviceRoleKey = await tokens.sign({ role: 'service_role', iss: 'local-backend' }, 10 * 365 * 24 * 3600);
+  }
+
+  const router = new Router();
+  const upgrades = new Map<string, (req: IncomingMessage, socket: Duplex, head: Buffer, url: URL) => void>();
+  const closers: (() => Promise<void> | void)[] = [];
+  const functions = new FunctionRegistry();
+  const rest = new RestApi(db, () => catalogue);
+
+  const context: BackendContext = {
+    config,
+    url: () => baseUrl,
+    db,
+    catalogue: () => catalogue,
+    reloadCatalogue: async () => {
+      catalogue = await loadCatalogue(db);
+    },
+    storage,
+    events,
+    auth,
+    tokens,
+    functions,
+    route: (method, p, handler, opts) => router.add(method, p, handler, opts),
+    upgrade: (p, handler) => upgrades.set(p, handler),
+    callerOf: (req, url) => resolveCaller(tokens, req, url, functionErrors),
+    onClose: (fn) => closers.push(fn),
+    log,
+  };
+
+  auth.register(router);
+  router.add(
+    '*',
+    '/rest/v1',
+    async (ctx) => {
+      const caller = await resolveCaller(tokens, ctx.req, ctx.url, restErrors);
+      await rest.handle(ctx, caller);
+    },
+    { prefix: true },
+  );
+  router.add('GET', '/storage/v1/object/public', (ctx) => storage.servePublic(ctx), { prefix: true });
+  router.add(
+    'POST',
+    '/storage/v1/object/list',
+    async (ctx) => {
+      await resolveCaller(tokens, ctx.req, ctx.url, storageErrors);
+      await storage.serveList(ctx);
+    },
+    { prefix: true },
+  );
+  router.add(
+    '*',
+    '/functions/v1',
+    async (ctx) => {
+      const caller = await resolveCaller(tokens, ctx.req, ctx.url, functionErrors);
+      await functions.handle(ctx, caller);
+    },
+    { prefix: true },
+  );
+  const mermaid = mermaidFile();
+  router.add('GET', '/static/mermaid@10.8.0/mermaid.min.js', (ctx) => {
+    if (!mermaid) throw new HttpError(404, { message: 'mermaid is not installed' });
+    const stat = fs.statSync(mermaid);
+    ctx.res.writeHead(200, {
+      'Content-Type': 'application/javascript; charset=utf-8',
+      'Content-Length': String(stat.size),
+      'Cache-Control': 'public, max-age=86400',
+    });
+    if (ctx.req.method === 'HEAD') ctx.res.end();
+    else fs.createReadStream(mermaid).pipe(ctx.res);
+  });
+
+  for (const extension of options.extensions ?? defaultExtensions) await extension(context);
+
+  const server = http.createServer({ keepAliveTimeout: 30_000 }, (req, res) => {
+    void handleRequest(req, res);
+  });
+
+  async function handleRequest(req: IncomingMessage, res: http.ServerResponse): Promise<void> {
+    applyCors(res);
+    if (req.method === 'OPTIONS') {
+      answerPreflight(res);
+      return;
+    }
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    } catch {
+      sendJson(res, 400, { message: 'Bad request address' });
+      return;
+    }
+    const found = router.match(req.method ?? 'GET', url.pathname);
+    if (found === null) {
+      sendJson(res, 404, { message: `No route for ${url.pathname}` });
+      return;
+    }
+    if (found === 'method') {
+      sendJson(res, 405, { message: `Method ${req.method} is not allowed on ${url.pathname}` });
+      return;
+    }
+    const ctx: RouteContext = { req, res, url, rest: found.rest };
+    try {
+      await found.route.handler(ctx);
+    } catch (error) {
+      if (error instanceof HttpError) {
+        sendJson(res, error.status, error.body, error.headers);
+      } else {
+        console.error(`Local backend error on ${req.method} ${url.pathname}:`, error);
+        sendJson(res, 500, { code: 'XX000', message: 'Internal server error', details: null, hint: null, error: 'Internal server error' });
+      }
+      // Drain what is left of a refused body so the connection stays usable.
+      if (!req.complete) req.resume();
+    }
+  }
+
+  server.on('upgrade', (req, socket, head) => {
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    } catch {
+      socket.destroy();
+      return;
+    }
+    const handler = upgrades.get(url.pathname);
+    if (!handler) {
+      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    handler(req, socket, head, url);
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(config.port, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : config.port;
+  baseUrl = `http://127.0.0.1:${port}`;
+  log(`Local backend ready in ${Math.round(performance.now() - started)} ms (data: ${config.dataDir})`);
+
+  let closed: Promise<void> | null = null;
+  const close = () =>
+    (closed ??= (async () => {
+      await new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+      for (const fn of closers.reverse()) await fn();
+      await events.close();
+      await db.close();
+      if (tempDir) fs.rmSync(tempDir, { recursive: true, force: true });
+    })());
+
+  return { url: baseUrl, port, anonKey: config.anonKey, serviceRoleKey: config.serviceRoleKey, config, context, db, close };
+}

@@ -1,0 +1,122 @@
+// HS256 tokens: the API keys and the learners' access tokens, and who a request
+// comes from.
+import type { IncomingMessage } from 'node:http';
+import { SignJWT, jwtVerify, errors as joseErrors } from 'jose';
+import type { Caller, Role } from './db.js';
+import { HttpError } from './http.js';
+
+const UUID_RE = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+const ROLES: readonly Role[] = ['anon', 'authenticated', 'service_role'];
+
+export interface TokenClaims {
+  role: Role;
+  sub?: string;
+  session_id?: string;
+  exp?: number;
+  [claim: string]: unknown;
+}
+
+export type TokenCheck = { ok: true; claims: TokenClaims } | { ok: false; reason: 'expired' | 'invalid' };
+
+export class TokenService {
+  private readonly key: Uint8Array;
+  // Verified tokens, so that a busy client does not pay for a signature check per request.
+  private readonly verified = new Map<string, TokenClaims>();
+
+  constructor(
+    secret: string,
+    /** Tells whether a session id is still signed in (logged-out sessions are refused). */
+    private readonly sessionAlive: (sessionId: string) => boolean,
+  ) {
+    this.key = new TextEncoder().encode(secret);
+  }
+
+  async sign(claims: Record<string, unknown>, ttlSeconds: number): Promise<string> {
+    const now = Math.floor(Date.now() / 1000);
+    return new SignJWT(claims)
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .setIssuedAt(now)
+      .setExpirationTime(now + ttlSeconds)
+      .sign(this.key);
+  }
+
+  async check(token: string): Promise<TokenCheck> {
+    const cached = this.verified.get(token);
+    if (cached) {
+      if (typeof cached.exp === 'number' && cached.exp * 1000 <= Date.now()) {
+        this.verified.delete(token);
+        return { ok: false, reason: 'expired' };
+      }
+      return this.alive(cached);
+    }
+    try {
+      const { payload } = await jwtVerify(token, this.key, { algorithms: ['HS256'] });
+      const role = payload.role as Role;
+      if (!ROLES.includes(role)) return { ok: false, reason: 'invalid' };
+      if (role === 'authenticated' && (typeof payload.sub !== 'string' || !UUID_RE.test(payload.sub))) {
+        return { ok: false, reason: 'invalid' };
+      }
+      const claims = payload as TokenClaims;
+      if (this.verified.size > 5000) this.verified.clear();
+      this.verified.set(token, claims);
+      return this.alive(claims);
+    } catch (error) {
+      if (error instanceof joseErrors.JWTExpired) return { ok: false, reason: 'expired' };
+      return { ok: false, reason: 'invalid' };
+    }
+  }
+
+  private alive(claims: TokenClaims): TokenCheck {
+    if (claims.role === 'authenticated' && (typeof claims.session_id !== 'string' || !this.sessionAlive(claims.session_id))) {
+      return { ok: false, reason: 'invalid' };
+    }
+    return { ok: true, claims };
+  }
+}
+
+export function callerFromClaims(claims: TokenClaims): Caller {
+  return {
+    role: claims.role,
+    userId: claims.role === 'authenticated' ? (claims.sub ?? null) : null,
+    claims,
+  };
+}
+
+function bearer(req: IncomingMessage): string | null {
+  const header = req.headers.authorization;
+  if (!header) return null;
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return match ? match[1] : null;
+}
+
+export function apiKeyOf(req: IncomingMessage, url: URL): string | null {
+  const header = req.headers.apikey;
+  if (typeof header === 'string' && header.trim()) return header.trim();
+  return url.searchParams.get('apikey');
+}
+
+export interface CallerErrors {
+  /** Answer for a missing or unknown API key. */
+  missingKey: () => HttpError;
+  /** Answer for a bearer token that does not verify. */
+  badToken: (reason: 'expired' | 'invalid') => HttpError;
+}
+
+/**
+ * The caller of a request: the bearer token's role and subject when it has one,
+ * else the API key's role. The API key must be a valid anon or service_role key;
+ * without one, a bearer that is itself such a key stands in for it.
+ */
+export async function resolveCaller(tokens: TokenService, req: IncomingMessage, url: URL, errs: CallerErrors): Promise<Caller> {
+  const apiKey = apiKeyOf(req, url);
+  const token = bearer(req);
+  const key = apiKey ?? token;
+  if (!key) throw errs.missingKey();
+  const keyCheck = await tokens.check(key);
+  const keyIsApiKey = keyCheck.ok && keyCheck.claims.role !== 'authenticated';
+  if (apiKey && !keyIsApiKey) throw errs.missingKey();
+  if (!token) return callerFromClaims((keyCheck as { claims: TokenClaims }).claims);
+  const checked = token === key ? keyCheck : await tokens.check(token);
+  if (!checked.ok) throw errs.badToken(checked.reason);
+  return callerFromClaims(checked.claims);
+}

@@ -1,0 +1,176 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { SignJWT } from 'jose';
+import { raw, startTestBackend, type TestBackend } from './helpers.js';
+
+let t: TestBackend;
+before(async () => {
+  t = await startTestBackend();
+});
+after(() => t.close());
+
+describe('sign-up', () => {
+  test('answers a session and creates the users and picture rows', async () => {
+    const { client, user, email } = await t.signUp('Ana Maria');
+    assert.equal(user.email, email);
+    assert.deepEqual(user.user_metadata, { display_name: 'Ana Maria', institution_key: 'LC-ST-APP-1' });
+    const { data: session } = await client.auth.getSession();
+    assert.ok(session.session?.access_token);
+
+    const { data: profile, error } = await t.service.from('users').select('id, email, display_name').eq('id', user.id).single();
+    assert.equal(error, null);
+    assert.deepEqual(profile, { id: user.id, email, display_name: 'Ana Maria' });
+    const { data: picture } = await t.service.from('user_profile_pictures').select('image').eq('user_id', user.id).single();
+    assert.deepEqual(picture, { image: 'default_user_image.png' });
+  });
+
+  test('a second sign-up with the same address says "User already registered"', async () => {
+    const { email } = await t.signUp();
+    for (const again of [email, `  ${email.toUpperCase()} `]) {
+      const { data, error } = await t.anon().auth.signUp({ email: again.trim(), password: 'another-pass' });
+      assert.equal(error?.message, 'User already registered');
+      assert.equal(data.session, null);
+    }
+  });
+
+  test('passwords shorter than 6 characters are refused; 6 are accepted', async () => {
+    const short = await t.anon().auth.signUp({ email: 'short@example.com', password: '12345' });
+    assert.equal(short.error?.code, 'weak_password');
+    assert.equal(short.data.session, null);
+    const ok = await t.anon().auth.signUp({ email: 'six@example.com', password: '123456' });
+    assert.equal(ok.error, null);
+    assert.ok(ok.data.session);
+  });
+
+  test('malformed addresses are refused', async () => {
+    for (const email of ['no-at-sign', 'a@b', 'two@@example.com']) {
+      const { error } = await t.anon().auth.signUp({ email, password: 'long-enough' });
+      assert.ok(error, email);
+    }
+  });
+
+  test('passwords are stored only as salted scrypt hashes', async () => {
+    const a = await t.signUp();
+    const b = await t.signUp();
+    const rows = await t.backend.db.query<{ encrypted_password: string }>(
+      'SELECT encrypted_password FROM auth.users WHERE id = ANY($1::uuid[])',
+      [[a.user.id, b.user.id]],
+    );
+    assert.equal(rows.length, 2);
+    for (const r of rows) {
+      assert.match(r.encrypted_password, /^scrypt\$/);
+      assert.ok(!r.encrypted_password.includes(a.password));
+    }
+    assert.notEqual(rows[0].encrypted_password, rows[1].encrypted_password, 'same password, different salts');
+  });
+});
+
+describe('sign-in', () => {
+  test('a wrong password and an unknown address both say "Invalid login credentials"', async () => {
+    const { email } = await t.signUp();
+    for (const [e, p] of [
+      [email, 'wrong-password'],
+      ['nobody@example.com', 'whatever-pass'],
+    ]) {
+      const { data, error } = await t.anon().auth.signInWithPassword({ email: e, password: p });
+      assert.equal(error?.message, 'Invalid login credentials');
+      assert.equal(data.session, null);
+    }
+  });
+
+  test('the right password answers a session that the table queries accept', async () => {
+    const { email, password, user } = await t.signUp('Bea');
+    const client = t.anon();
+    const { data, error } = await client.auth.signInWithPassword({ email, password });
+    assert.equal(error, null);
+    assert.equal(data.user?.id, user.id);
+    const { data: me } = await client.from('users').select('display_name').eq('id', user.id).single();
+    assert.deepEqual(me, { display_name: 'Bea' });
+  });
+});
+
+describe('session', () => {
+  test('refresh answers new tokens for the same learner; an unknown refresh token is refused', async () => {
+    const learner = await t.signUp();
+    const { data, error } = await learner.client.auth.refreshSession();
+    assert.equal(error, null);
+    assert.ok(data.session);
+    assert.notEqual(data.session.refresh_token, learner.refreshToken);
+    assert.equal(data.user?.id, learner.user.id);
+    const { data: rows, error: readError } = await learner.client.from('user_profile_pictures').select('image');
+    assert.equal(readError, null);
+    assert.equal(rows?.length, 1);
+
+    const res = await raw(t.url, '/auth/v1/token?grant_type=refresh_token', {
+      method: 'POST',
+      headers: { apikey: t.backend.anonKey, 'content-type': 'application/json' },
+      body: JSON.stringify({ refresh_token: 'made-up-token' }),
+    });
+    assert.equal(res.status, 400);
+    assert.equal((res.json() as { msg: string }).msg, 'Invalid Refresh Token: Refresh Token Not Found');
+  });
+
+  test('update user merges metadata; a null value removes a key', async () => {
+    const { client, user } = await t.signUp('Old Name');
+    const { data, error } = await client.auth.updateUser({ data: { display_name: 'New Name', avatar_url: 'x' } });
+    assert.equal(error, null);
+    assert.deepEqual(data.user?.user_metadata, { display_name: 'New Name', institution_key: 'LC-ST-APP-1', avatar_url: 'x' });
+    await client.auth.updateUser({ data: { avatar_url: null } });
+    const { data: fetched } = await client.auth.getUser();
+    assert.equal(fetched.user?.id, user.id);
+    assert.deepEqual(fetched.user?.user_metadata, { display_name: 'New Name', institution_key: 'LC-ST-APP-1' });
+  });
+
+  test('update user refuses changes other than metadata', async () => {
+    const { client } = await t.signUp();
+    const { error } = await client.auth.updateUser({ email: 'other@example.com' });
+    assert.ok(error);
+  });
+
+  test('after logout the old tokens are refused everywhere', async () => {
+    const learner = await t.signUp();
+    const { error } = await learner.client.auth.signOut();
+    assert.equal(error, null);
+    const headers = { apikey: t.backend.anonKey, authorization: `Bearer ${learner.accessToken}` };
+    assert.equal((await raw(t.url, '/auth/v1/user', { headers })).status, 403);
+    assert.equal((await raw(t.url, '/rest/v1/books?select=id', { headers })).status, 401);
+    const refresh = await raw(t.url, '/auth/v1/token?grant_type=refresh_token', {
+      method: 'POST',
+      headers: { apikey: t.backend.anonKey, 'content-type': 'application/json' },
+      body: JSON.stringify({ refresh_token: learner.refreshToken }),
+    });
+    assert.equal(refresh.status, 400);
+  });
+
+  test('expired, forged and malformed tokens are refused by the table queries', async () => {
+    const learner = await t.signUp();
+    const claims = JSON.parse(Buffer.from(learner.accessToken.split('.')[1], 'base64url').toString());
+    const expired = await t.backend.context.tokens.sign({ ...claims, exp: undefined, iat: undefined }, -60);
+    const forged = await new SignJWT({ ...claims })
+      .setProtectedHeader({ alg: 'HS256' })
+      .sign(new TextEncoder().encode('some-other-secret-some-other-secret'));
+    const unsigned = `${Buffer.from('{"alg":"none"}').toString('base64url')}.${learner.accessToken.split('.')[1]}.`;
+    for (const [token, code] of [
+      [expired, 'PGRST303'],
+      [forged, 'PGRST301'],
+      [unsigned, 'PGRST301'],
+      ['not-a-token', 'PGRST301'],
+    ]) {
+      const res = await raw(t.url, '/rest/v1/books?select=id', {
+        headers: { apikey: t.backend.anonKey, authorization: `Bearer ${token}` },
+      });
+      assert.equal(res.status, 401, token);
+      assert.equal((res.json() as { code: string }).code, code);
+    }
+  });
+
+  test('requests without a valid API key are refused', async () => {
+    assert.equal((await raw(t.url, '/rest/v1/achievements?select=id')).status, 401);
+    assert.equal((await raw(t.url, '/rest/v1/achievements?select=id', { headers: { apikey: 'nope' } })).status, 401);
+  });
+
+  test('health answers without a key', async () => {
+    const res = await raw(t.url, '/auth/v1/health');
+    assert.equal(res.status, 200);
+  });
+});

@@ -1,0 +1,79 @@
+// Shared set-up for the backend's tests: one in-memory server per test file,
+// real supabase-js clients against it.
+import { randomUUID } from 'node:crypto';
+import { createClient, type SupabaseClient, type User } from '@supabase/supabase-js';
+import WebSocket from 'ws';
+import { startBackend, type RunningBackend, type StartOptions } from '../src/server.js';
+
+export type Client = SupabaseClient;
+
+export function clientFor(url: string, key: string): Client {
+  return createClient(url, key, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    // Node 20 has no global WebSocket.
+    realtime: { transport: WebSocket as never },
+  });
+}
+
+export interface Learner {
+  client: Client;
+  user: User;
+  email: string;
+  password: string;
+  accessToken: string;
+  refreshToken: string;
+}
+
+export interface TestBackend {
+  backend: RunningBackend;
+  url: string;
+  /** A client with only the anonymous key. */
+  anon(): Client;
+  /** A client acting as the backend itself (bypasses row security). */
+  service: Client;
+  /** Registers a new learner and answers a client signed in as them. */
+  signUp(displayName?: string): Promise<Learner>;
+  close(): Promise<void>;
+}
+
+export async function startTestBackend(options: StartOptions = {}): Promise<TestBackend> {
+  const backend = await startBackend({ port: 0, dataDir: 'memory', quiet: true, ...options });
+  const anon = () => clientFor(backend.url, backend.anonKey);
+  return {
+    backend,
+    url: backend.url,
+    anon,
+    service: clientFor(backend.url, backend.serviceRoleKey),
+    async signUp(displayName = 'Learner') {
+      const client = anon();
+      const email = `learner-${randomUUID().slice(0, 8)}@example.com`;
+      const password = 'correct-horse';
+      const { data, error } = await client.auth.signUp({
+        email,
+        password,
+        options: { data: { display_name: displayName, institution_key: 'LC-ST-APP-1' } },
+      });
+      if (error || !data.session || !data.user) throw new Error(`sign-up failed: ${error?.message}`);
+      return {
+        client,
+        user: data.user,
+        email,
+        password,
+        accessToken: data.session.access_token,
+        refreshToken: data.session.refresh_token,
+      };
+    },
+    close: () => backend.close(),
+  };
+}
+
+/** Plain HTTP against the backend, for requests supabase-js would not send. */
+export async function raw(
+  url: string,
+  path: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string | Buffer } = {},
+): Promise<{ status: number; headers: Headers; text: string; json: () => unknown }> {
+  const res = await fetch(url + path, { method: init.method ?? 'GET', headers: init.headers, body: init.body });
+  const text = await res.text();
+  return { status: res.status, headers: res.headers, text, json: () => JSON.parse(text) };
+}
