@@ -71,9 +71,9 @@ export async function startTestBackend(options: StartOptions = {}): Promise<Test
 export async function raw(
   url: string,
   path: string,
-  init: { method?: string; headers?: Record<string, string>; body?: string | Buffer } = {},
+  init: { method?: string; headers?: Record<string, string>; body?: string | Uint8Array } = {},
 ): Promise<{ status: number; headers: Headers; text: string; json: () => unknown }> {
-  const res = await fetch(url + path, { method: init.method ?? 'GET', headers: init.headers, body: init.body });
+  const res = await fetch(url + path, { method: init.method ?? 'GET', headers: init.headers, body: init.body as BodyInit | undefined });
   const text = await res.text();
   return { status: res.status, headers: res.headers, text, json: () => JSON.parse(text) };
 }
