@@ -1,0 +1,94 @@
+// Generated book covers: a PNG with a gradient and a few shapes picked from the title.
+
+import { deflateSync } from 'node:zlib';
+import { hashText, seededRandom } from './text';
+
+const CRC_TABLE = (() => {
+  const table = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    table[n] = c >>> 0;
+  }
+  return table;
+})();
+
+function crc32(bytes: Uint8Array): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/** Encodes RGB pixels (3 bytes each, row by row) as a PNG file. */
+export function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
+  const raw = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    raw[y * (width * 3 + 1)] = 0;
+    raw.set(rgb.subarray(y * width * 3, (y + 1) * width * 3), y * (width * 3 + 1) + 1);
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8; // bit depth
+  ihdr[9] = 2; // colour type RGB
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+function hsl(h: number, s: number, l: number): [number, number, number] {
+  const a = s * Math.min(l, 1 - l);
+  const f = (n: number) => {
+    const k = (n + h / 30) % 12;
+    return Math.round(255 * (l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
+  };
+  return [f(0), f(8), f(4)];
+}
+
+export const COVER_WIDTH = 320;
+export const COVER_HEIGHT = 480;
+
+/** The same title and description always give the same picture. */
+export function generateCover(title: string, description: string): Buffer {
+  const rand = seededRandom(`cover|${title}|${description}`);
+  const hue = hashText(title) % 360;
+  const top = hsl(hue, 0.65, 0.45);
+  const bottom = hsl((hue + 40 + rand() * 80) % 360, 0.7, 0.25);
+  const accent = hsl((hue + 180) % 360, 0.8, 0.6);
+  const circles = Array.from({ length: 3 + Math.floor(rand() * 4) }, () => ({
+    x: rand() * COVER_WIDTH,
+    y: rand() * COVER_HEIGHT * 0.7,
+    r: 20 + rand() * 90,
+  }));
+  const bandY = Math.floor(COVER_HEIGHT * (0.68 + rand() * 0.1));
+  const rgb = new Uint8Array(COVER_WIDTH * COVER_HEIGHT * 3);
+  for (let y = 0; y < COVER_HEIGHT; y++) {
+    const t = y / (COVER_HEIGHT - 1);
+    for (let x = 0; x < COVER_WIDTH; x++) {
+      let c = [0, 1, 2].map((i) => top[i] + (bottom[i] - top[i]) * t);
+      for (const k of circles) {
+        const d = Math.hypot(x - k.x, y - k.y);
+        if (d < k.r) c = c.map((v, i) => v * 0.75 + accent[i] * 0.25);
+      }
+      if (y >= bandY && y < bandY + 36) c = c.map((v) => v * 0.35 + 255 * 0.65);
+      if (x < 14) c = c.map((v) => v * 0.7);
+      const o = (y * COVER_WIDTH + x) * 3;
+      rgb[o] = c[0];
+      rgb[o + 1] = c[1];
+      rgb[o + 2] = c[2];
+    }
+  }
+  return encodePng(COVER_WIDTH, COVER_HEIGHT, rgb);
+}

@@ -1,0 +1,169 @@
+// The speech stream over plain HTTP, with the real synthesiser.
+
+import { test, describe, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { SpeechEngine, SAMPLE_RATE } from '../src/speech/engine';
+import { handleSpeechStream, parseSpeechRequest, splitIntoPieces, TTS_STREAM_PATH } from '../src/speech/stream';
+import { SPEECH_LANGUAGES } from '../src/speech/voices';
+
+const TOKEN = 'good-token';
+let engine: SpeechEngine;
+let server: http.Server;
+let base: string;
+
+function serve(engineFor: () => Pick<SpeechEngine, 'synthesize'>) {
+  return http.createServer({ maxHeaderSize: 512 * 1024 }, (req, res) => {
+    const url = new URL(req.url!, 'http://x');
+    if (url.pathname !== TTS_STREAM_PATH) return void res.writeHead(404).end();
+    handleSpeechStream(req, res, url, { engine: engineFor() as SpeechEngine, verifyToken: async (t) => t === TOKEN });
+  });
+}
+
+async function listen(s: http.Server): Promise<string> {
+  await new Promise<void>((r) => s.listen(0, '127.0.0.1', r));
+  return `http://127.0.0.1:${(s.address() as AddressInfo).port}${TTS_STREAM_PATH}`;
+}
+
+function query(params: Record<string, string>): string {
+  return new URLSearchParams(params).toString();
+}
+
+/** Reads a whole answer, noting when the first audio after the header arrived. */
+async function fetchAudio(params: Record<string, string>, headers: Record<string, string> = { Authorization: `Bearer ${TOKEN}` }) {
+  const started = Date.now();
+  const res = await fetch(`${base}?${query(params)}`, { headers });
+  const chunks: Buffer[] = [];
+  let firstAudioAt = 0;
+  let received = 0;
+  for await (const chunk of res.body as unknown as AsyncIterable<Uint8Array>) {
+    received += chunk.length;
+    if (!firstAudioAt && received > 44) firstAudioAt = Date.now() - started;
+    chunks.push(Buffer.from(chunk));
+  }
+  return { res, body: Buffer.concat(chunks), firstAudioAt, totalMs: Date.now() - started };
+}
+
+before(async () => {
+  engine = new SpeechEngine();
+  server = serve(() => engine);
+  base = await listen(server);
+});
+
+after(async () => {
+  await engine.close();
+  server.closeAllConnections();
+  await new Promise<void>((r) => server.close(() => r()));
+});
+
+describe('speech requests', () => {
+  const voiceOf = (lang: string, i = 0) => SPEECH_LANGUAGES.find((l) => l.id === lang)!.voices[i].voiceId;
+  const cases: [string, Record<string, string>, RegExp | null][] = [
+    ['a plain request', { text: 'Hello there.', language: 'en-us', speed: '1' }, null],
+    ['every catalogue voice of its own language', { text: 'Olá.', language: 'pt-br', voice: voiceOf('pt-br', 2), speed: '1.5' }, null],
+    ['no text', { language: 'en-us' }, /text is required/],
+    ['text of only marks', { text: ' | - | ', language: 'en-us' }, /nothing to read/],
+    ['no language', { text: 'Hi.' }, /language is required/],
+    ['an unknown language', { text: 'Hi.', language: 'fr' }, /Unknown language/],
+    ['a voice of another language', { text: 'Hi.', language: 'es', voice: voiceOf('en-us') }, /Unknown voice/],
+    ['an unknown voice', { text: 'Hi.', language: 'es', voice: '$(rm -rf /)' }, /Unknown voice/],
+    ['a speed out of range', { text: 'Hi.', language: 'es', speed: '3' }, /speed/],
+    ['a speed that is no number', { text: 'Hi.', language: 'es', speed: 'fast' }, /speed/],
+  ];
+  for (const [name, params, error] of cases) {
+    test(name, () => {
+      const result = parseSpeechRequest(new URLSearchParams(params));
+      if (error) assert.ok(!result.ok && error.test(result.error), JSON.stringify(result));
+      else assert.ok(result.ok);
+    });
+  }
+
+  test('texts are cut into sentence pieces of bounded length', () => {
+    const long = `${'word '.repeat(200)}end.`;
+    const pieces = splitIntoPieces(`First one. Second one? ${long}\nLast line`);
+    assert.deepEqual(pieces.slice(0, 2), ['First one.', 'Second one?']);
+    assert.equal(pieces.at(-1), 'Last line');
+    assert.ok(pieces.every((p) => p.length <= 300));
+    assert.equal(pieces.join(' ').split(/\s+/).filter((w) => w === 'word').length, 200);
+  });
+});
+
+describe('speech stream', () => {
+  test('streams a WAV of open length with real speech, sentence by sentence', async () => {
+    await fetchAudio({ text: 'Warm up.', language: 'en-us' }); // the first request starts the synthesiser
+    const text = Array.from({ length: 8 }, (_, i) => `This is sentence number ${i + 1} of the streaming test.`).join(' ');
+    const { res, body, firstAudioAt, totalMs } = await fetchAudio({ text, language: 'en-us', voice: 'male1', speed: '1' });
+    assert.equal(res.status, 200);
+    assert.equal(res.headers.get('content-type'), 'audio/wav');
+    assert.equal(res.headers.get('content-length'), null);
+    assert.equal(body.toString('ascii', 0, 4), 'RIFF');
+    assert.equal(body.toString('ascii', 8, 12), 'WAVE');
+    assert.equal(body.readUInt32LE(40), 0xffffffff);
+    assert.equal(body.readUInt32LE(24), SAMPLE_RATE);
+    const seconds = (body.length - 44) / (SAMPLE_RATE * 2);
+    assert.ok(seconds > 15 && seconds < 60, `${seconds} s of audio`);
+    const pcm = new Int16Array(body.buffer, body.byteOffset + 44, (body.length - 44) >> 1);
+    assert.ok(pcm.some((v) => Math.abs(v) > 1000), 'the audio is not silent');
+    assert.ok(firstAudioAt < totalMs / 2, `first audio after ${firstAudioAt} ms of ${totalMs} ms`);
+  });
+
+  test('a faster speed gives shorter audio', async () => {
+    const text = 'A rather long paragraph to read aloud, with commas, clauses and more words. '.repeat(5);
+    const slow = await fetchAudio({ text, language: 'es', speed: '0.5' });
+    const fast = await fetchAudio({ text, language: 'es', speed: '2' });
+    assert.ok(slow.body.length > fast.body.length * 2, `${slow.body.length} vs ${fast.body.length}`);
+  });
+
+  test('a text of many kilobytes in the address is accepted', async () => {
+    const text = 'Reading a long topic aloud, one sentence after another. '.repeat(400);
+    assert.ok(`${base}?${query({ text })}`.length > 20 * 1024);
+    const controller = new AbortController();
+    const res = await fetch(`${base}?${query({ text, language: 'pt-br', speed: '1' })}`, {
+      headers: { Authorization: `Bearer ${TOKEN}` },
+      signal: controller.signal,
+    });
+    assert.equal(res.status, 200);
+    const first = await res.body!.getReader().read();
+    assert.ok(first.value && first.value.length > 0);
+    controller.abort();
+  });
+
+  test('refuses a request without a key unless a media element asks, and a bad key always', async () => {
+    const params = { text: 'Hi.', language: 'en-us' };
+    assert.equal((await fetchAudio(params, {})).res.status, 401);
+    assert.equal((await fetchAudio(params, { Authorization: 'Bearer forged' })).res.status, 401);
+    assert.equal((await fetchAudio(params, { 'Sec-Fetch-Dest': 'audio' })).res.status, 200);
+    const bad = await fetchAudio({ text: 'Hi.', language: 'xx' });
+    assert.equal(bad.res.status, 400);
+    assert.match(JSON.parse(bad.body.toString()).error, /Unknown language/);
+  });
+
+  test('stops synthesising when the listener goes away', async () => {
+    let calls = 0;
+    const slowEngine = {
+      synthesize: async () => {
+        calls++;
+        await new Promise((r) => setTimeout(r, 30));
+        return Buffer.alloc(4410);
+      },
+    };
+    const s = serve(() => slowEngine);
+    const url = await listen(s);
+    const controller = new AbortController();
+    const res = await fetch(`${url}?${query({ text: 'One. '.repeat(200), language: 'en-us' })}`, {
+      headers: { Authorization: `Bearer ${TOKEN}` },
+      signal: controller.signal,
+    });
+    const reader = res.body!.getReader();
+    await reader.read();
+    controller.abort();
+    await new Promise((r) => setTimeout(r, 200));
+    const seen = calls;
+    await new Promise((r) => setTimeout(r, 200));
+    assert.equal(calls, seen);
+    assert.ok(calls < 20, `${calls} pieces made`);
+    s.closeAllConnections();
+    await new Promise<void>((r) => s.close(() => r()));
+  });
+});
