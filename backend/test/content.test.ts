@@ -3,14 +3,14 @@
 import { test, describe } from 'node:test';
 import assert from 'node:assert/strict';
 import { inflateSync } from 'node:zlib';
-import { CATALOGUE, entriesForFilter, isQuerySafe, searchSubjects, suggestSubjects, PAGE_SIZE, type SuggestionRequest } from '../src/content/subjects';
-import { CATEGORY_ENTRIES, CATEGORY_GROUPS, CATEGORY_LABELS } from '../seed/subjects/categories';
-import { INTEREST_LABELS } from '../seed/subjects/interests';
-import { generateTopics } from '../src/content/topics';
-import { generateTopicMarkdown } from '../src/content/markdown';
-import { generateChatAnswer } from '../src/content/chat';
-import { generateCover, COVER_HEIGHT, COVER_WIDTH } from '../src/content/cover';
-import { LANGS } from '../src/content/text';
+import { CATALOGUE, entriesForFilter, isQuerySafe, searchSubjects, suggestSubjects, PAGE_SIZE, type SuggestionRequest } from '../src/content/subjects.js';
+import { CATEGORY_ENTRIES, CATEGORY_GROUPS, CATEGORY_LABELS } from '../seed/subjects/categories.js';
+import { INTEREST_LABELS } from '../seed/subjects/interests.js';
+import { generateTopics } from '../src/content/topics.js';
+import { generateTopicMarkdown } from '../src/content/markdown.js';
+import { generateChatAnswer } from '../src/content/chat.js';
+import { generateCover, COVER_HEIGHT, COVER_WIDTH } from '../src/content/cover.js';
+import { LANGS } from '../src/content/text.js';
 
 const base: SuggestionRequest = {
   language: 'en', interests: [], accessibility: [], bookTitles: [], renderedNames: [], page: 1, seed: 'fixed',

@@ -2,8 +2,8 @@
 
 import { test, describe } from 'node:test';
 import assert from 'node:assert/strict';
-import { decodeImageDataUrl, ImageError, MAX_IMAGE_BYTES } from '../src/uploads/image';
-import { generateCover } from '../src/content/cover';
+import { decodeImageDataUrl, ImageError, MAX_IMAGE_BYTES } from '../src/uploads/image.js';
+import { generateCover } from '../src/content/cover.js';
 
 const png = generateCover('x', 'y');
 const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]);

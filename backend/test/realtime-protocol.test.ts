@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import WebSocket from 'ws';
 import { SignJWT, jwtVerify } from 'jose';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import { RealtimeServer, parseRowFilter, rowMatches, type Claims, type RowChange } from '../src/realtime/server';
+import { RealtimeServer, parseRowFilter, rowMatches, type Claims, type RowChange } from '../src/realtime/server.js';
 
 const secret = new TextEncoder().encode('realtime-test-secret-with-enough-length');
 const sign = (claims: Record<string, unknown>, expiresIn = '1h') =>

@@ -4,9 +4,9 @@ import { test, describe, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { SpeechEngine, SAMPLE_RATE } from '../src/speech/engine';
-import { handleSpeechStream, parseSpeechRequest, splitIntoPieces, TTS_STREAM_PATH } from '../src/speech/stream';
-import { SPEECH_LANGUAGES } from '../src/speech/voices';
+import { SpeechEngine, SAMPLE_RATE } from '../src/speech/engine.js';
+import { handleSpeechStream, parseSpeechRequest, splitIntoPieces, TTS_STREAM_PATH } from '../src/speech/stream.js';
+import { SPEECH_LANGUAGES } from '../src/speech/voices.js';
 
 const TOKEN = 'good-token';
 let engine: SpeechEngine;

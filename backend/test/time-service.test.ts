@@ -2,7 +2,7 @@
 
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { currentTimeAnswer, serviceNow } from '../src/time/service';
+import { currentTimeAnswer, serviceNow } from '../src/time/service.js';
 
 const at = new Date('2027-03-04T05:06:07.089Z');
 

@@ -1,6 +1,6 @@
 // Answers of the topic chat, made up from the question and the topic's own text.
 
-import { fill, seededRandom, pick, words, type Lang } from './text';
+import { fill, seededRandom, pick, words, type Lang } from './text.js';
 
 export interface ChatAnswerInput {
   question: string;

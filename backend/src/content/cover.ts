@@ -1,7 +1,7 @@
 // Generated book covers: a PNG with a gradient and a few shapes picked from the title.
 
 import { deflateSync } from 'node:zlib';
-import { hashText, seededRandom } from './text';
+import { hashText, seededRandom } from './text.js';
 
 const CRC_TABLE = (() => {
   const table = new Uint32Array(256);

@@ -1,6 +1,6 @@
 // The markdown text of a topic, made up from the topic and its book.
 
-import { fill, hashText, seededRandom, pick, type Lang } from './text';
+import { fill, hashText, seededRandom, pick, type Lang } from './text.js';
 
 export type TopicLength = 'short' | 'balanced' | 'long';
 

@@ -1,9 +1,9 @@
 // Subject suggestions and search over the built-in catalogue.
 
-import { CATEGORY_ENTRIES, CATEGORY_GROUPS, CATEGORY_LABELS } from '../../seed/subjects/categories';
-import { SUBJECTS } from '../../seed/subjects/catalogue';
-import { INTEREST_LABELS } from '../../seed/subjects/interests';
-import { fill, hashText, LANGS, normalize, titleCase, words, type Lang } from './text';
+import { CATEGORY_ENTRIES, CATEGORY_GROUPS, CATEGORY_LABELS } from '../../seed/subjects/categories.js';
+import { SUBJECTS } from '../../seed/subjects/catalogue.js';
+import { INTEREST_LABELS } from '../../seed/subjects/interests.js';
+import { fill, hashText, LANGS, normalize, titleCase, words, type Lang } from './text.js';
 
 export const PAGE_SIZE = 10;
 /** Suggestions of one listing end after this many subjects (10 + 10 + 10 + 6). */

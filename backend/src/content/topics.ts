@@ -1,6 +1,6 @@
 // Candidate topics of a new book, made up from its subject.
 
-import { fill, hashText, seededRandom, type Lang } from './text';
+import { fill, hashText, seededRandom, type Lang } from './text.js';
 
 export interface GeneratedTopic {
   name: string;

@@ -2,6 +2,9 @@
 
 import { Worker } from 'node:worker_threads';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const HERE = path.dirname(fileURLToPath(import.meta.url));
 
 export const SAMPLE_RATE = 22050;
 export const BITS_PER_SAMPLE = 16;
@@ -26,7 +29,7 @@ export class SpeechEngine {
 
   private start(): Worker {
     if (this.worker) return this.worker;
-    const worker = new Worker(path.join(__dirname, 'worker.cjs'));
+    const worker = new Worker(path.join(HERE, 'worker.cjs'));
     worker.unref();
     worker.on('message', (msg: { id: number; pcm?: Uint8Array; error?: string }) => {
       const job = this.pending.get(msg.id);

@@ -3,8 +3,8 @@
 // as it is synthesised, so that a player starts before the whole text is done.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { BITS_PER_SAMPLE, CHANNELS, SAMPLE_RATE, type SpeechEngine } from './engine';
-import { resolveVoice } from './voices';
+import { BITS_PER_SAMPLE, CHANNELS, SAMPLE_RATE, type SpeechEngine } from './engine.js';
+import { resolveVoice } from './voices.js';
 
 export const TTS_STREAM_PATH = '/functions/v1/tts_stream';
 export const MAX_TEXT_CHARS = 100_000;
@@ -161,6 +161,7 @@ export async function handleSpeechStream(
         pitch: request.pitch,
       });
     } catch (error) {
+      if (closed) return;
       console.error('Speech synthesis failed:', error);
       res.destroy();
       return;

@@ -2,6 +2,9 @@
 
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const HERE = path.dirname(fileURLToPath(import.meta.url));
 
 export interface SpeechVoice {
   id: string;
@@ -18,7 +21,7 @@ export interface SpeechLanguage {
 }
 
 export const SPEECH_LANGUAGES: readonly SpeechLanguage[] = (
-  JSON.parse(readFileSync(path.join(__dirname, '../../seed/voices.json'), 'utf8')) as { languages: SpeechLanguage[] }
+  JSON.parse(readFileSync(path.join(HERE, '../../seed/voices.json'), 'utf8')) as { languages: SpeechLanguage[] }
 ).languages;
 
 export interface ResolvedVoice {

@@ -5,15 +5,14 @@
 const { parentPort } = require('node:worker_threads');
 const path = require('node:path');
 
-const originalLog = console.log;
-console.log = () => {}; // meSpeak announces that it runs outside a browser; keep that out of the logs.
+// meSpeak announces on the console that it runs outside a browser; this thread logs nothing else.
+console.log = () => {};
 const meSpeak = require('mespeak');
 meSpeak.loadConfig(require('mespeak/src/mespeak_config.json'));
 const voicesDir = path.join(path.dirname(require.resolve('mespeak/package.json')), 'voices');
 for (const file of ['en/en-us.json', 'pt.json', 'es.json']) {
   meSpeak.loadVoice(require(path.join(voicesDir, file)));
 }
-console.log = originalLog;
 
 /** Finds the "data" chunk of a RIFF/WAVE file and returns its bytes. */
 function pcmOf(wav) {

@@ -1,0 +1,16 @@
+// GET /functions/v1/tts_stream: speech streamed while it is synthesised.
+
+import type { Extension } from '../server.js';
+import { SpeechEngine } from '../speech/engine.js';
+import { handleSpeechStream, TTS_STREAM_PATH } from '../speech/stream.js';
+
+export const speech: Extension = (ctx) => {
+  const engine = new SpeechEngine();
+  ctx.route('GET', TTS_STREAM_PATH, (route) =>
+    handleSpeechStream(route.req, route.res, route.url, {
+      engine,
+      verifyToken: async (token) => (await ctx.tokens.check(token)).ok,
+    }),
+  );
+  ctx.onClose(() => engine.close());
+};
