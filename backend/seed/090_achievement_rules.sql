@@ -66,3 +66,8 @@ ON CONFLICT (title) DO UPDATE SET
   icon = coalesce(public.achievements.icon, EXCLUDED.icon),
   icon_color = coalesce(public.achievements.icon_color, EXCLUDED.icon_color),
   updated_at = now();
+
+-- Learners who signed up before an achievement existed get its row too.
+INSERT INTO public.users_achievements (user_id, achievement_id)
+  SELECT u.id, a.id FROM public.users u CROSS JOIN public.achievements a
+  ON CONFLICT (user_id, achievement_id) DO NOTHING;

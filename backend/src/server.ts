@@ -219,7 +219,8 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
 
   for (const extension of options.extensions ?? defaultExtensions) await extension(context);
 
-  const server = http.createServer({ keepAliveTimeout: 30_000 }, (req, res) => {
+  // Large headers: the speech stream carries a topic's whole text in its address.
+  const server = http.createServer({ keepAliveTimeout: 30_000, maxHeaderSize: 256 * 1024 }, (req, res) => {
     void handleRequest(req, res);
   });
 

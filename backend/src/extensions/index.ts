@@ -2,5 +2,10 @@
 // BackendContext (routes, websocket upgrades, functions, database, storage,
 // insert events) and registers what it serves.
 import type { Extension } from '../server.js';
+import { progressClock } from './progress-clock.js';
+import { edgeFunctions } from './edge-functions.js';
+import { realtime } from './realtime.js';
+import { speech } from './speech.js';
+import { timeService } from './time-service.js';
 
-export const extensions: Extension[] = [];
+export const extensions: Extension[] = [progressClock, edgeFunctions, realtime, speech, timeService];
