@@ -67,7 +67,7 @@ describe('realtime milestone feed', () => {
 describe('speech stream', () => {
   test('streams WAV audio for the anonymous key, with a long text in the address', async () => {
     const text = 'Os números primos aparecem em toda a matemática. '.repeat(400);
-    const params = new URLSearchParams({ text, language: 'pt-br', voice: 'male2', speed: '1.5' });
+    const params = new URLSearchParams({ text, language: 'pt-br', voice: 'pedro', speed: '1.5' });
     assert.ok(params.toString().length > 16 * 1024);
     const controller = new AbortController();
     const res = await fetch(`${t.url}/functions/v1/tts_stream?${params}`, {

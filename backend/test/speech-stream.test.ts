@@ -79,6 +79,14 @@ describe('speech requests', () => {
     });
   }
 
+  test('the catalogue holds four English, three Portuguese and three Spanish voices, each with its own sound', () => {
+    assert.deepEqual(SPEECH_LANGUAGES.map((l) => [l.id, l.voices.length]), [['en-us', 4], ['pt-br', 3], ['es', 3]]);
+    for (const lang of SPEECH_LANGUAGES) {
+      assert.equal(new Set(lang.voices.map((v) => `${v.variant}/${v.pitch}`)).size, lang.voices.length, lang.id);
+      for (const v of lang.voices) assert.match(v.id, new RegExp(`^${lang.id}-[a-z]+$`));
+    }
+  });
+
   test('texts are cut into sentence pieces of bounded length', () => {
     const long = `${'word '.repeat(200)}end.`;
     const pieces = splitIntoPieces(`First one. Second one? ${long}\nLast line`);
@@ -93,7 +101,7 @@ describe('speech stream', () => {
   test('streams a WAV of open length with real speech, sentence by sentence', async () => {
     await fetchAudio({ text: 'Warm up.', language: 'en-us' }); // the first request starts the synthesiser
     const text = Array.from({ length: 8 }, (_, i) => `This is sentence number ${i + 1} of the streaming test.`).join(' ');
-    const { res, body, firstAudioAt, totalMs } = await fetchAudio({ text, language: 'en-us', voice: 'male1', speed: '1' });
+    const { res, body, firstAudioAt, totalMs } = await fetchAudio({ text, language: 'en-us', voice: 'liam', speed: '1' });
     assert.equal(res.status, 200);
     assert.equal(res.headers.get('content-type'), 'audio/wav');
     assert.equal(res.headers.get('content-length'), null);
