@@ -77,3 +77,12 @@ export async function raw(
   const text = await res.text();
   return { status: res.status, headers: res.headers, text, json: () => JSON.parse(text) };
 }
+
+/** Number of rows of `table` whose `column` equals `value`, as `client` sees them. */
+export async function countRows(client: Client, table: string, column: string, value: string): Promise<number | null> {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  const query = client.from(table) as any;
+  const { count, error } = await query.select('*', { count: 'exact', head: true }).eq(column, value);
+  if (error) throw new Error(`count of ${table} failed: ${error.message}`);
+  return count;
+}

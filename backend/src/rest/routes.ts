@@ -58,6 +58,8 @@ function wanted(accept: string | undefined): Wanted {
 }
 
 const RESERVED = new Set(['select', 'order', 'limit', 'offset', 'columns', 'on_conflict']);
+// `order=gt.0` filters a column named "order"; `order=order.asc` orders by it.
+const LOOKS_LIKE_FILTER = /^(not\.)?(eq|neq|gt|gte|lt|lte|like|ilike|in|is)\./;
 
 interface ParsedQuery {
   select: string;
@@ -84,7 +86,9 @@ function parseQuery(search: URLSearchParams): ParsedQuery {
     } else {
       const path = splitPath(key);
       const last = path[path.length - 1];
-      if (path.length > 1 && RESERVED.has(last)) {
+      if (last === 'order' && LOOKS_LIKE_FILTER.test(value)) {
+        q.filters.push(parseFilter(key, value));
+      } else if (path.length > 1 && RESERVED.has(last)) {
         const at = path.slice(0, -1);
         if (last === 'order') q.order.push({ path: at, value });
         else if (last === 'limit') limitAt(at).limit = parseCount(value, 'limit');
