@@ -74,11 +74,17 @@ export class TokenService {
   }
 }
 
+// The claims a statement can read through auth.jwt(); kept small, since every
+// request hands them to the database.
+const KEPT_CLAIMS = ['sub', 'role', 'email', 'session_id', 'aud', 'exp'];
+
 export function callerFromClaims(claims: TokenClaims): Caller {
+  const kept: Record<string, unknown> = {};
+  for (const key of KEPT_CLAIMS) if (claims[key] !== undefined) kept[key] = claims[key];
   return {
     role: claims.role,
     userId: claims.role === 'authenticated' ? (claims.sub ?? null) : null,
-    claims,
+    claims: kept,
   };
 }
 
