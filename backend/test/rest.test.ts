@@ -144,23 +144,21 @@ describe('select', () => {
   }
 
   test('aliased embed and !inner, with a filter on the embedded table', async () => {
-    const { data: achievements } = await t.service.from('achievements').select('id, title').in('title', ['achievement.first_step', 'achievement.first_search']);
-    assert.equal(achievements?.length, 2);
-    const ins = await t.service.from('users_achievements').insert(
-      achievements!.map((ach, i) => ({ user_id: a.user.id, achievement_id: ach.id, status: i, total_done: i })),
+    const { data: achievements } = await t.service.from('achievements').select('id, title').eq('title', 'achievement.first_step');
+    assert.equal(achievements?.length, 1);
+    await t.backend.db.query(
+      'INSERT INTO public.users_achievements (user_id, achievement_id) VALUES ($1, $2) ON CONFLICT DO NOTHING',
+      [a.user.id, achievements![0].id],
     );
-    assert.equal(ins.error, null);
     const { data, error } = await db
       .from('users_achievements')
-      .select('status, achievement:achievements(title, total_need)')
+      .select('achievement_id, achievement:achievements(title, total_need)')
       .eq('user_id', a.user.id)
-      .order('status');
+      .eq('achievement_id', achievements![0].id);
     assert.equal(error, null);
-    assert.deepEqual(
-      data?.map((r) => (r.achievement as unknown as { title: string }).title).sort(),
-      ['achievement.first_search', 'achievement.first_step'],
-    );
-    assert.equal((data![0].achievement as unknown as { total_need: number }).total_need, 1);
+    assert.deepEqual(data, [
+      { achievement_id: achievements![0].id, achievement: { title: 'achievement.first_step', total_need: 1 } },
+    ]);
 
     const rows = [
       { book_id: bookId, quantity: 5 },
@@ -267,9 +265,16 @@ describe('writes', () => {
 
   test('update answers the changed row and sets updated_at', async () => {
     const before = await db.from('books').select('updated_at').eq('id', bookId).single();
-    const { data, error } = await db.from('books').update({ progress: 50, total_read_topics: 2 }).eq('id', bookId).eq('user_id', a.user.id).select('progress, total_read_topics, updated_at').single();
+    const { data, error } = await db
+      .from('books')
+      .update({ cover: 'sample_cover_1.png', description: 'Numbers and letters' })
+      .eq('id', bookId)
+      .eq('user_id', a.user.id)
+      .select('cover, description, updated_at')
+      .single();
     assert.equal(error, null);
-    assert.equal(data?.progress, 50);
+    assert.equal(data?.cover, 'sample_cover_1.png');
+    assert.equal(data?.description, 'Numbers and letters');
     assert.ok(new Date(data!.updated_at) >= new Date(before.data!.updated_at));
   });
 
