@@ -10,13 +10,11 @@ import { Canvas, hex, mix, type RGBA } from './images.js';
 import { SAMPLE_RATE, SOUNDS, toPcm16 } from './sounds.js';
 
 const OUT = path.join(path.dirname(fileURLToPath(import.meta.url)), 'files', 'public_files');
-const VOICE_COLORS = ['#5C6BC0', '#26A69A', '#EC407A', '#FFA726', '#43A047', '#1E88E5', '#8E24AA', '#E53935', '#00ACC1', '#6D4C41'];
-const voiceCatalogue = JSON.parse(fs.readFileSync(path.join(path.dirname(fileURLToPath(import.meta.url)), 'voices.json'), 'utf8')) as {
-  languages: { voices: { id: string; name: string }[] }[];
-};
-const voices = voiceCatalogue.languages
-  .flatMap((l) => l.voices)
-  .map((v, i) => ({ id: v.id, name: v.name, color: VOICE_COLORS[i % VOICE_COLORS.length] }));
+const voices = JSON.parse(fs.readFileSync(path.join(path.dirname(fileURLToPath(import.meta.url)), 'voices.json'), 'utf8')) as {
+  id: string;
+  name: string;
+  color: string;
+}[];
 
 function write(folder: string, name: string, data: Buffer): void {
   fs.mkdirSync(path.join(OUT, folder), { recursive: true });
