@@ -9,10 +9,6 @@ export function ToastProvider({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
 
-export function TimeCheck() {
-  return null;
-}
-
 export function VersionCheck() {
   return null;
 }
