@@ -1,48 +1,12 @@
 // Builds the web app against a fresh local backend, serves it, and runs the browser tests.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
+import { freePort, startBackend, stopBackend } from './support/backend';
 import { serveStatic } from './support/static-server';
 
 const root = join(__dirname, '..');
 const buildDir = join(__dirname, '.web-build');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-function startBackend(port: number): Promise<ChildProcess | null> {
-  if (!existsSync(join(root, 'backend', 'src', 'main.ts'))) return Promise.resolve(null);
-  const child = spawn(process.execPath, ['--import', 'tsx', 'backend/src/main.ts'], {
-    cwd: root,
-    env: { ...process.env, BACKEND_PORT: String(port), BACKEND_DATA_DIR: 'memory' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('backend did not start within 60 s')), 60_000);
-    let buffer = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      buffer += chunk.toString();
-      if (/Local backend listening on /.test(buffer)) {
-        clearTimeout(timer);
-        resolve(child);
-      }
-    });
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`backend exited early with code ${code}`));
-    });
-  });
-}
 
 function exportWeb(backendUrl: string) {
   if (process.env.E2E_SKIP_BUILD === '1' && existsSync(join(buildDir, 'index.html'))) return;
@@ -87,7 +51,7 @@ async function main() {
       await app.close();
     }
   } finally {
-    backend?.kill('SIGTERM');
+    await stopBackend(backend);
   }
   process.exit(code);
 }

@@ -1,0 +1,58 @@
+// Learners for the browser tests: made through the real auth API, handed to a page as a stored session.
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import type { BrowserContext } from 'playwright-core';
+import { settings } from '../../foundation/settings';
+import { BACKEND_URL } from './env';
+
+export interface TestLearner {
+  id: string;
+  email: string;
+  password: string;
+  /** What the client stored for its session, key by key, as the app's client reads it back. */
+  storage: Record<string, string>;
+}
+
+function memoryStorage(into: Record<string, string>) {
+  return {
+    getItem: (key: string) => into[key] ?? null,
+    setItem: (key: string, value: string) => {
+      into[key] = value;
+    },
+    removeItem: (key: string) => {
+      delete into[key];
+    },
+  };
+}
+
+/** Registers a fresh learner and signs in, keeping the session the way the app's client would. */
+export async function createLearner(name = 'Test Learner'): Promise<TestLearner> {
+  const storage: Record<string, string> = {};
+  const client = createClient(BACKEND_URL, settings.supabaseAnonKey, {
+    auth: { storage: memoryStorage(storage), persistSession: true, autoRefreshToken: false, detectSessionInUrl: false },
+  });
+  const email = `learner-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
+  const password = 'a-long-test-password-1';
+  const signUp = await client.auth.signUp({ email, password, options: { data: { display_name: name } } });
+  if (signUp.error) throw signUp.error;
+  if (!signUp.data.session) {
+    const signIn = await client.auth.signInWithPassword({ email, password });
+    if (signIn.error) throw signIn.error;
+  }
+  const { data } = await client.auth.getUser();
+  if (!data.user) throw new Error('the test learner has no session');
+  return { id: data.user.id, email, password, storage };
+}
+
+/** Pages of this context start signed in as the learner. */
+export async function signInContext(context: BrowserContext, learner: TestLearner): Promise<void> {
+  await context.addInitScript((entries: Record<string, string>) => {
+    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+  }, learner.storage);
+}
+
+/** A client that bypasses row security, for setting up rows that learners cannot write. */
+export function serviceClient(serviceRoleKey: string): SupabaseClient {
+  return createClient(BACKEND_URL, serviceRoleKey, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+  });
+}

@@ -1,0 +1,112 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { ChildProcess } from 'node:child_process';
+import type { Browser, Page } from 'playwright-core';
+import { freePort, startBackend, stopBackend } from '../support/backend';
+import { launchBrowser, newPage, screenshot } from '../support/browser';
+import { APP_URL, BACKEND_URL } from '../support/env';
+
+const TIME_PATH = '/api/time/current/zone';
+const NOTICE = 'Incorrect Device Time';
+
+let browser: Browser;
+let skewed: ChildProcess | null = null;
+let skewedUrl = '';
+
+before(async () => {
+  // A second backend whose clock runs 20 minutes ahead; the first one stays right for the other tests.
+  const port = await freePort();
+  skewed = await startBackend(port, { BACKEND_TIME_SKEW_MINUTES: '20' });
+  skewedUrl = `http://127.0.0.1:${port}`;
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await stopBackend(skewed);
+});
+
+/** Sends the app's time requests to the skewed backend until the returned function is called. */
+async function useSkewedClock(page: Page): Promise<() => Promise<void>> {
+  const pattern = `${BACKEND_URL}${TIME_PATH}**`;
+  await page.route(pattern, async (route) => {
+    const asked = new URL(route.request().url());
+    const response = await route.fetch({ url: `${skewedUrl}${asked.pathname}${asked.search}` });
+    await route.fulfill({ response });
+  });
+  return () => page.unroute(pattern);
+}
+
+async function returnToForeground(page: Page) {
+  await page.evaluate(() => {
+    const setVisibility = (state: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      Object.defineProperty(document, 'hidden', { value: state === 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    setVisibility('hidden');
+    setVisibility('visible');
+  });
+}
+
+describe('device-clock check', { skip: !BACKEND_URL && 'no local backend in this tree' }, () => {
+  test('a clock 20 minutes off the backend blocks the app until a check finds it right', async () => {
+    const { context, page, errors } = await newPage(browser);
+    const restore = await useSkewedClock(page);
+    const timeAnswers: string[] = [];
+    page.on('response', (response) => {
+      if (response.url().includes(TIME_PATH)) timeAnswers.push(String(response.status()));
+    });
+
+    await page.goto(APP_URL + '/');
+    await page.getByText(NOTICE).waitFor({ timeout: 20_000 });
+    await page
+      .getByText(
+        'Your device time differs from the server time by 20 minutes. Many features require accurate time settings to work properly.',
+      )
+      .waitFor();
+    for (const line of ['How to fix this issue:', '1. Go to your device Settings', '2. Select Date & Time', '4. Return to the app']) {
+      await page.getByText(line).waitFor();
+    }
+    await screenshot(page, 'clock-blocked');
+
+    // The notice covers the screens beneath it.
+    const tab = page.getByRole('tab', { name: 'Studies' });
+    await assert.rejects(tab.click({ timeout: 1500 }));
+
+    // The back key (Escape on the web) does not dismiss it.
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByText(NOTICE).isVisible(), true);
+
+    // Checking again while the clock is still off keeps it.
+    const button = page.getByTestId('time-check-button');
+    const answered = timeAnswers.length;
+    await button.click();
+    await page.getByText('Check Again').waitFor();
+    assert.ok(timeAnswers.length > answered, 'the button asked the time service again');
+    assert.equal(await page.getByText(NOTICE).isVisible(), true);
+
+    // The clock is right again (the real backend answers): coming back to the app lifts the notice.
+    await restore();
+    await returnToForeground(page);
+    await page.getByText(NOTICE).waitFor({ state: 'detached', timeout: 10_000 });
+    await tab.click();
+    await page.waitForURL(/\/studies$/);
+    await screenshot(page, 'clock-right-again');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a right clock shows no notice', async () => {
+    const { context, page, errors } = await newPage(browser);
+    const checked = page.waitForResponse((r) => r.url().includes(TIME_PATH) && r.ok(), { timeout: 20_000 });
+    await page.goto(APP_URL + '/');
+    await checked;
+    await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByText(NOTICE).count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
