@@ -2,7 +2,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { freePort, startBackend, stopBackend } from './support/backend';
+import { freePort, preferredPort, startBackend, stopBackend } from './support/backend';
 import { serveStatic } from './support/static-server';
 
 const root = join(__dirname, '..');
@@ -20,7 +20,7 @@ function exportWeb(backendUrl: string) {
 }
 
 async function main() {
-  const backendPort = await freePort();
+  const backendPort = await freePort(preferredPort());
   const backendUrl = `http://127.0.0.1:${backendPort}`;
   const backend = await startBackend(backendPort);
   let code = 1;

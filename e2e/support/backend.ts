@@ -1,21 +1,43 @@
 // Starts local backends for the browser tests: one per run (see run.ts), and more where a test needs its own.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { createHash } from 'node:crypto';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 const root = join(__dirname, '..', '..');
 
-export function freePort(): Promise<number> {
+function listenOnce(port: number): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
+    server.listen(port, '127.0.0.1', () => {
       const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
+      const found = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(found));
     });
   });
+}
+
+/** A free port: `preferred` when it is free, else any. */
+export async function freePort(preferred = 0): Promise<number> {
+  if (preferred > 0) {
+    try {
+      return await listenOnce(preferred);
+    } catch {
+      // taken: fall through to any free port
+    }
+  }
+  return listenOnce(0);
+}
+
+/**
+ * The same port on every run from this checkout (while it is free), so the web build's
+ * backend address, and with it the bundler's cache, stays the same between runs.
+ */
+export function preferredPort(): number {
+  const hash = createHash('sha256').update(root).digest();
+  return 20_000 + (hash.readUInt16BE(0) % 10_000);
 }
 
 export function hasBackend(): boolean {

@@ -37,16 +37,18 @@ async function useSkewedClock(page: Page): Promise<() => Promise<void>> {
   return () => page.unroute(pattern);
 }
 
+// The page goes to the background and comes back, as when the learner returns from the device settings.
+// Given as text: the test runner's compiler would wrap functions with helpers the page lacks.
+const VISIBILITY_ROUND_TRIP = `
+  for (const state of ['hidden', 'visible']) {
+    Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+    Object.defineProperty(document, 'hidden', { value: state === 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }
+`;
+
 async function returnToForeground(page: Page) {
-  await page.evaluate(() => {
-    const setVisibility = (state: 'hidden' | 'visible') => {
-      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-      Object.defineProperty(document, 'hidden', { value: state === 'hidden', configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    setVisibility('hidden');
-    setVisibility('visible');
-  });
+  await page.evaluate(VISIBILITY_ROUND_TRIP);
 }
 
 describe('device-clock check', { skip: !BACKEND_URL && 'no local backend in this tree' }, () => {
@@ -60,9 +62,10 @@ describe('device-clock check', { skip: !BACKEND_URL && 'no local backend in this
 
     await page.goto(APP_URL + '/');
     await page.getByText(NOTICE).waitFor({ timeout: 20_000 });
+    // The device time is read once the answer is in, so the trip's latency can take the 20 down to 19.
     await page
       .getByText(
-        'Your device time differs from the server time by 20 minutes. Many features require accurate time settings to work properly.',
+        /^Your device time differs from the server time by (19|20) minutes\. Many features require accurate time settings to work properly\.$/,
       )
       .waitFor();
     for (const line of ['How to fix this issue:', '1. Go to your device Settings', '2. Select Date & Time', '4. Return to the app']) {
