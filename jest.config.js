@@ -1,8 +1,5 @@
-/** @type {import('jest').Config} */
-module.exports = {
+const shared = {
   preset: 'jest-expo',
-  // Cold runs transform the whole router tree on first render.
-  testTimeout: 60000,
   setupFiles: ['<rootDir>/jest/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/setup-after-env.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/backend/', '<rootDir>/e2e/', '<rootDir>/dist/'],
@@ -11,5 +8,27 @@ module.exports = {
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|lottie-react-native|@lottiefiles|@ronradtke|@supabase|i18next|react-i18next))',
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
+  ],
+};
+
+/** @type {import('jest').Config} */
+module.exports = {
+  // Cold runs transform the whole router tree on first render.
+  testTimeout: 60000,
+  projects: [
+    {
+      ...shared,
+      displayName: 'app',
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.tz\\.test\\.[jt]sx?$'],
+      // One local backend per run, on a free port (see jest/README.md).
+      globalSetup: '<rootDir>/jest/backend-global-setup.ts',
+      globalTeardown: '<rootDir>/jest/backend-global-teardown.ts',
+    },
+    {
+      // Tests that depend on the device zone; `npm run test:tz` runs them under several TZ values.
+      ...shared,
+      displayName: 'time-zones',
+      testMatch: ['<rootDir>/**/*.tz.test.[jt]s?(x)'],
+    },
   ],
 };

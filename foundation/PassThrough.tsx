@@ -5,10 +5,6 @@ export function AudioProvider({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
 
-export function ToastProvider({ children }: { children: ReactNode }) {
-  return <>{children}</>;
-}
-
 export function VersionCheck() {
   return null;
 }

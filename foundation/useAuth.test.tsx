@@ -1,0 +1,203 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { createLearner, resetAppClient, seed, signInApp } from '@/jest/backend';
+import { supabase } from './supabase';
+import { useAuth } from './useAuth';
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await resetAppClient();
+});
+
+/** Wraps the client's auth subscription so a test can see it released. */
+function watchSubscriptions() {
+  const released = jest.fn();
+  const original = supabase.auth.onAuthStateChange.bind(supabase.auth);
+  jest.spyOn(supabase.auth, 'onAuthStateChange').mockImplementation((callback) => {
+    const answer = original(callback);
+    const unsubscribe = answer.data.subscription.unsubscribe;
+    answer.data.subscription.unsubscribe = () => {
+      released();
+      unsubscribe();
+    };
+    return answer;
+  });
+  return released;
+}
+
+describe('useAuth', () => {
+  test('without a stored session: loading until the first read, then no user', async () => {
+    const { result } = renderHook(() => useAuth());
+    expect(result.current.loading).toBe(true);
+    expect(result.current.user).toBeNull();
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(result.current.user).toBeNull();
+    expect(result.current.session).toBeNull();
+    expect(result.current.preferences).toBeNull();
+  });
+
+  test('a stored session is read back by a new accessor', async () => {
+    const learner = await createLearner({ displayName: 'Ana Souza' });
+    const { result } = renderHook(() => useAuth());
+    await waitFor(() => expect(result.current.user?.id).toBe(learner.user.id));
+    expect(result.current.loading).toBe(false);
+    expect(result.current.user?.email).toBe(learner.email);
+    expect(result.current.user?.user_metadata.display_name).toBe('Ana Souza');
+    expect(result.current.session?.access_token).toEqual(expect.any(String));
+  });
+
+  test('follows sign-in, token refresh and sign-out, and releases its subscription', async () => {
+    const learner = await createLearner({ signIn: false });
+    const released = watchSubscriptions();
+    const seen: unknown[] = [];
+    const { result, unmount } = renderHook(() => {
+      const auth = useAuth();
+      seen.push(auth.user);
+      return auth;
+    });
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(result.current.user).toBeNull();
+
+    await act(() => signInApp(learner));
+    await waitFor(() => expect(result.current.user?.id).toBe(learner.user.id));
+    const signedIn = result.current.user;
+    const firstToken = result.current.session?.access_token;
+
+    await act(async () => {
+      const { error } = await supabase.auth.refreshSession();
+      expect(error).toBeNull();
+    });
+    await waitFor(() => expect(result.current.session?.access_token).not.toBe(firstToken));
+    // Same learner, new record: watchers of `user` run again.
+    expect(result.current.user?.id).toBe(learner.user.id);
+    expect(result.current.user).not.toBe(signedIn);
+
+    await act(async () => {
+      await result.current.signOut();
+    });
+    await waitFor(() => expect(result.current.user).toBeNull());
+    expect(result.current.session).toBeNull();
+    expect(result.current.loading).toBe(false);
+    expect(seen.filter((user) => user === null).length).toBeGreaterThan(0);
+
+    expect(released).not.toHaveBeenCalled();
+    unmount();
+    expect(released).toHaveBeenCalledTimes(1);
+  });
+
+  test('a sign-out reaches every live accessor', async () => {
+    await createLearner();
+    const first = renderHook(() => useAuth());
+    const second = renderHook(() => useAuth());
+    await waitFor(() => {
+      expect(first.result.current.user).not.toBeNull();
+      expect(second.result.current.user).not.toBeNull();
+    });
+    const answer = await act(() => first.result.current.signOut());
+    expect(answer).toEqual({ error: null });
+    await waitFor(() => {
+      expect(first.result.current.user).toBeNull();
+      expect(second.result.current.user).toBeNull();
+    });
+  });
+
+  test('closed before the first read answers: released, and later answers change nothing', async () => {
+    await createLearner();
+    const released = watchSubscriptions();
+    let renders = 0;
+    const { unmount } = renderHook(() => {
+      renders += 1;
+      return useAuth();
+    });
+    unmount();
+    expect(released).toHaveBeenCalledTimes(1);
+    const before = renders;
+    await act(async () => {
+      await supabase.auth.getSession();
+      await supabase.auth.refreshSession();
+    });
+    expect(renders).toBe(before);
+  });
+});
+
+describe('getUserPreferences', () => {
+  const quiet = () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  };
+
+  test('one row is returned and kept as preferences', async () => {
+    const learner = await createLearner();
+    await seed('user_preferences', {
+      user_id: learner.user.id,
+      age_range: '18-24',
+      interests: ['technology', 'history'],
+      topic_length: 'medium',
+      accessibility_needs: ['visual'],
+    });
+    const { result } = renderHook(() => useAuth());
+    const row = await act(() => result.current.getUserPreferences(learner.user.id));
+    expect(row).toMatchObject({
+      user_id: learner.user.id,
+      age_range: '18-24',
+      interests: ['technology', 'history'],
+      topic_length: 'medium',
+      accessibility_needs: ['visual'],
+    });
+    expect(result.current.preferences).toEqual(row);
+  });
+
+  test("no row, or another learner's row, gives none and clears preferences silently", async () => {
+    const other = await createLearner({ signIn: false });
+    await seed('user_preferences', { user_id: other.user.id, age_range: '25-34' });
+    const learner = await createLearner();
+    await seed('user_preferences', { user_id: learner.user.id, age_range: '35-44' });
+    quiet();
+    const { result } = renderHook(() => useAuth());
+    await act(() => result.current.getUserPreferences(learner.user.id));
+    expect(result.current.preferences).not.toBeNull();
+
+    const fresh = await createLearner();
+    await expect(act(() => result.current.getUserPreferences(fresh.user.id))).resolves.toBeNull();
+    expect(result.current.preferences).toBeNull();
+    // Row security hides the other learner's row: it reads as no row.
+    await expect(act(() => result.current.getUserPreferences(other.user.id))).resolves.toBeNull();
+    expect(console.log).not.toHaveBeenCalled();
+    expect(console.error).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [
+      'two rows for one learner',
+      () =>
+        new Response(
+          JSON.stringify({
+            code: 'PGRST116',
+            details: 'The result contains 2 rows',
+            hint: null,
+            message: 'JSON object requested, multiple (or no) rows returned',
+          }),
+          { status: 406, headers: { 'content-type': 'application/json' } },
+        ),
+    ],
+    ['a failing query', () => new Response('{"message":"boom"}', { status: 500, headers: { 'content-type': 'application/json' } })],
+    ['a network failure', () => Promise.reject(new TypeError('Network request failed'))],
+  ])('%s gives none', async (_what, answer) => {
+    const learner = await createLearner();
+    await seed('user_preferences', { user_id: learner.user.id, age_range: '18-24' });
+    const { result } = renderHook(() => useAuth());
+    await act(() => result.current.getUserPreferences(learner.user.id));
+    expect(result.current.preferences).not.toBeNull();
+
+    quiet();
+    const realFetch = globalThis.fetch;
+    jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) =>
+      String(input instanceof Request ? input.url : input).includes('/rest/v1/user_preferences')
+        ? (answer() as Promise<Response>)
+        : realFetch(input, init),
+    );
+    await expect(act(() => result.current.getUserPreferences(learner.user.id))).resolves.toBeNull();
+    expect(result.current.preferences).toBeNull();
+    expect(console.error).not.toHaveBeenCalled();
+  });
+});
