@@ -34,7 +34,7 @@ async function renderHost() {
   await advance(0);
 }
 
-async function show(...args: Parameters<ToastContextValue['showToast']>) {
+async function show(...args: unknown[]) {
   await act(async () => {
     (api.showToast as (...a: unknown[]) => void)(...args);
   });

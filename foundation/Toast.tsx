@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, useColorScheme } from 'react-native';
 import { BlurView } from 'expo-blur';
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { useTranslation } from '@/localisation';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 import { Colors } from './palette';
 
@@ -87,7 +86,6 @@ export function Toast({
   icon,
   color,
 }: ToastProps) {
-  const { t } = useTranslation();
   const scheme = useColorScheme();
   const dark = scheme === 'dark';
 
@@ -150,7 +148,6 @@ export function Toast({
           style={StyleSheet.absoluteFill}
           onPress={hide}
           testID="toast-backdrop"
-          accessibilityLabel={t('common.close', 'Close')}
         >
           <BlurView intensity={dark ? 70 : 60} tint={dark ? 'dark' : 'light'} style={StyleSheet.absoluteFill} />
         </Pressable>
@@ -179,7 +176,6 @@ export function Toast({
               style={styles.close}
               testID="toast-close"
               accessibilityRole="button"
-              accessibilityLabel={t('common.close', 'Close')}
             >
               <MaterialIcons name="close" size={18} color={closeColor} />
             </Pressable>

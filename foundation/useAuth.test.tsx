@@ -60,16 +60,16 @@ describe('useAuth', () => {
     await act(() => signInApp(learner));
     await waitFor(() => expect(result.current.user?.id).toBe(learner.user.id));
     const signedIn = result.current.user;
-    const firstToken = result.current.session?.access_token;
+    const firstRefresh = result.current.session?.refresh_token;
 
     await act(async () => {
       const { error } = await supabase.auth.refreshSession();
       expect(error).toBeNull();
     });
-    await waitFor(() => expect(result.current.session?.access_token).not.toBe(firstToken));
     // Same learner, new record: watchers of `user` run again.
+    await waitFor(() => expect(result.current.user).not.toBe(signedIn));
     expect(result.current.user?.id).toBe(learner.user.id);
-    expect(result.current.user).not.toBe(signedIn);
+    expect(result.current.session?.refresh_token).not.toBe(firstRefresh);
 
     await act(async () => {
       await result.current.signOut();
@@ -157,11 +157,11 @@ describe('getUserPreferences', () => {
     await act(() => result.current.getUserPreferences(learner.user.id));
     expect(result.current.preferences).not.toBeNull();
 
-    const fresh = await createLearner();
-    await expect(act(() => result.current.getUserPreferences(fresh.user.id))).resolves.toBeNull();
+    const fresh = await act(() => createLearner());
+    expect(await act(() => result.current.getUserPreferences(fresh.user.id))).toBeNull();
     expect(result.current.preferences).toBeNull();
     // Row security hides the other learner's row: it reads as no row.
-    await expect(act(() => result.current.getUserPreferences(other.user.id))).resolves.toBeNull();
+    expect(await act(() => result.current.getUserPreferences(other.user.id))).toBeNull();
     expect(console.log).not.toHaveBeenCalled();
     expect(console.error).not.toHaveBeenCalled();
   });
@@ -196,7 +196,7 @@ describe('getUserPreferences', () => {
         ? (answer() as Promise<Response>)
         : realFetch(input, init),
     );
-    await expect(act(() => result.current.getUserPreferences(learner.user.id))).resolves.toBeNull();
+    expect(await act(() => result.current.getUserPreferences(learner.user.id))).toBeNull();
     expect(result.current.preferences).toBeNull();
     expect(console.error).not.toHaveBeenCalled();
   });

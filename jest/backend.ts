@@ -99,13 +99,13 @@ export async function insertMilestone(
 
 /** Signs the app's client out on this device only and empties the device store. */
 export async function resetAppClient(): Promise<void> {
-  await supabase.removeAllChannels();
+  if (supabase.getChannels().length > 0) await supabase.removeAllChannels();
   await supabase.auth.signOut({ scope: 'local' });
   await AsyncStorage.clear();
 }
 
 afterAll(async () => {
-  await supabase.removeAllChannels();
-  supabase.realtime.disconnect();
+  if (supabase.getChannels().length > 0) await supabase.removeAllChannels();
+  if (supabase.realtime.isConnected()) await supabase.realtime.disconnect();
   await supabase.auth.stopAutoRefresh();
 });

@@ -18,3 +18,20 @@ jest.mock('expo-haptics', () => ({
 if (typeof globalThis.WebSocket === 'undefined') {
   (globalThis as { WebSocket?: unknown }).WebSocket = require('ws');
 }
+
+// Expo's runtime swaps in a native fetch that does nothing under jest. Load it now and
+// put Node's fetch back, so the backend client reaches the local backend.
+require('expo/src/winter');
+const nodeFetch = (globalThis as { __nodeFetch?: Record<string, unknown> }).__nodeFetch ?? {};
+for (const [name, value] of Object.entries(nodeFetch)) {
+  if (value) Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
+}
+
+// Library timers that outlive a test file (the realtime client leaves a 10 s timeout behind
+// every disconnect) must not hold the jest worker open; they still fire while it runs.
+const setTimeoutRef = globalThis.setTimeout;
+globalThis.setTimeout = ((...args: Parameters<typeof setTimeout>) => {
+  const timer = setTimeoutRef(...args) as unknown as { unref?: () => void };
+  timer?.unref?.();
+  return timer;
+}) as typeof setTimeout;
