@@ -1,7 +1,8 @@
-// Regenerates the app's built assets: the three animations, the font and the web player's WASM.
+// Regenerates the app's built assets: the animations, the sound effects, the font and the web player's WASM.
 import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { ANIMATIONS } from './animations';
+import { SOUNDS } from './sounds';
 
 const root = join(__dirname, '..');
 
@@ -13,6 +14,10 @@ function write(path: string, content: string | Buffer) {
 
 for (const [name, build] of Object.entries(ANIMATIONS)) {
   write(join(root, 'assets', 'animations', `${name}.json`), JSON.stringify(build()));
+}
+
+for (const [name, build] of Object.entries(SOUNDS)) {
+  write(join(root, 'assets', 'sounds', `${name}.wav`), build());
 }
 
 const copies: Array<[string, string]> = [
