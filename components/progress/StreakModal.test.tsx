@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { Modal } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { createLearner, resetAppClient, seed } from '@/jest/backend';
@@ -40,6 +41,13 @@ function Sheet({
   );
 }
 
+/** Renders and lets the session read land inside act(). */
+async function renderSheet(ui: ReactElement) {
+  const view = render(ui);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  return view;
+}
+
 function activeCells(): string[] {
   return screen
     .getAllByTestId(/^streak-day-\d{4}-\d{2}-\d{2}-circle$/)
@@ -48,6 +56,8 @@ function activeCells(): string[] {
 }
 
 afterEach(async () => {
+  // Let reads still in flight land inside act() before the tree is torn down.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
   jest.restoreAllMocks();
   await act(() => i18n.changeLanguage('en'));
   await resetAppClient();
@@ -143,8 +153,8 @@ describe('StreakModal presentation', () => {
     [29, [7, 14]],
     [30, [7, 14, 30]],
     [100, [7, 14, 30, 100]],
-  ])('a current streak of %i marks steps %j done; the others show their position', (streak, done) => {
-    render(<Sheet currentStreak={streak} />);
+  ])('a current streak of %i marks steps %j done; the others show their position', async (streak, done) => {
+    await renderSheet(<Sheet currentStreak={streak} />);
     [7, 14, 30, 100].forEach((days, index) => {
       const row = screen.getByTestId(`streak-step-${days}`);
       const isDone = (done as number[]).includes(days);
@@ -169,7 +179,7 @@ describe('StreakModal presentation', () => {
 
   test('close button, backdrop and the back action each ask once; the sheet waits for its opener', async () => {
     const onClose = jest.fn();
-    const view = render(<Sheet onClose={onClose} />);
+    const view = await renderSheet(<Sheet onClose={onClose} />);
     fireEvent.press(screen.getByTestId('streak-modal-close'));
     expect(onClose).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByTestId('streak-modal-backdrop'));
@@ -185,8 +195,8 @@ describe('StreakModal presentation', () => {
     expect(onClose).toHaveBeenCalledTimes(3);
   });
 
-  test('English texts of the sheet', () => {
-    render(<Sheet />);
+  test('English texts of the sheet', async () => {
+    await renderSheet(<Sheet />);
     for (const text of ['Streak', 'Current Streak!', 'Best Streak', 'Active Days', 'What is Streak?', 'Streak Milestones', 'Last 30 Days']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
