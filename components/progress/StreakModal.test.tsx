@@ -111,6 +111,18 @@ describe('StreakModal with a signed-in learner', () => {
     expect(screen.getByTestId('streak-best')).toHaveTextContent('0');
   });
 
+  test('the best streak comes from the progress view', async () => {
+    const learner = await createLearner();
+    const [book] = await seed<{ id: string }>('books', { user_id: learner.user.id, title: 'Best streak book' });
+    const { error } = await supabase.functions.invoke('create_user_activity', {
+      body: { activity_name: 'user_has_read', book_id: book.id, quantity: 3 },
+    });
+    expect(error).toBeNull();
+    render(<Sheet currentStreak={1} />);
+    await waitFor(() => expect(screen.getByTestId('streak-best')).toHaveTextContent('1'));
+    await waitFor(() => expect(activeCells()).toEqual([today()]));
+  });
+
   test.each([
     ['pt', 'pt-BR'],
     ['es', 'es-ES'],
