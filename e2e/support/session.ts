@@ -1,6 +1,7 @@
 // Learners for the browser tests: made through the real auth API, handed to a page as a stored session.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import type { BrowserContext } from 'playwright-core';
+import WebSocket from 'ws';
 import { settings } from '../../foundation/settings';
 import { BACKEND_URL } from './env';
 
@@ -29,6 +30,8 @@ export async function createLearner(name = 'Test Learner'): Promise<TestLearner>
   const storage: Record<string, string> = {};
   const client = createClient(BACKEND_URL, settings.supabaseAnonKey, {
     auth: { storage: memoryStorage(storage), persistSession: true, autoRefreshToken: false, detectSessionInUrl: false },
+    // Node 20 has no global WebSocket.
+    realtime: { transport: WebSocket as never },
   });
   const email = `learner-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@example.com`;
   const password = 'a-long-test-password-1';
@@ -54,5 +57,6 @@ export async function signInContext(context: BrowserContext, learner: TestLearne
 export function serviceClient(serviceRoleKey: string): SupabaseClient {
   return createClient(BACKEND_URL, serviceRoleKey, {
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    realtime: { transport: WebSocket as never },
   });
 }
