@@ -4,7 +4,3 @@ import type { ReactNode } from 'react';
 export function AudioProvider({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
-
-export function VersionCheck() {
-  return null;
-}

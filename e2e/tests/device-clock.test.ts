@@ -71,13 +71,14 @@ describe('device-clock check', { skip: !BACKEND_URL && 'no local backend in this
     for (const line of ['How to fix this issue:', '1. Go to your device Settings', '2. Select Date & Time', '4. Return to the app']) {
       await page.getByText(line).waitFor();
     }
-    await screenshot(page, 'clock-blocked');
 
     // The notice covers the screens beneath it.
     const tab = page.getByRole('tab', { name: 'Studies' });
     await assert.rejects(tab.click({ timeout: 1500 }));
 
-    // The back key (Escape on the web) does not dismiss it.
+    // The back key (Escape on the web, taken once the fade-in has ended) does not dismiss it.
+    await page.getByRole('dialog').waitFor();
+    await screenshot(page, 'clock-blocked');
     await page.keyboard.press('Escape');
     await page.waitForTimeout(500);
     assert.equal(await page.getByText(NOTICE).isVisible(), true);

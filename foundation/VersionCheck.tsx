@@ -1,0 +1,188 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Linking, Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { useTranslation } from '@/localisation';
+import { Button } from './Button';
+import { getInstalledVersion } from './installedVersion';
+import { Colors } from './palette';
+import { supabase } from './supabase';
+import { ThemedText } from './ThemedText';
+import { useAuth } from './useAuth';
+import { useScheme } from './useThemeColor';
+
+export interface AppVersionRow {
+  version: string;
+  changelog: string[] | null;
+  android_link: string | null;
+  created_at: string;
+}
+
+/** True when the two version texts differ once blanks at either end are removed. */
+export function isUpdateNeeded(installed: string, newest: string): boolean {
+  return installed.trim() !== newest.trim();
+}
+
+export function formatVersion(version: string): string {
+  return `v${version}`;
+}
+
+/** Only web pages and store pages may be opened from a release row. */
+export function isOpenableStoreLink(link: string | null | undefined): link is string {
+  if (!link) return false;
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(link.trim())?.[1]?.toLowerCase();
+  return scheme === 'https' || scheme === 'market';
+}
+
+function changelogEntries(changelog: unknown): string[] {
+  if (!Array.isArray(changelog)) return [];
+  return changelog.filter((entry): entry is string => typeof entry === 'string');
+}
+
+export function VersionCheck() {
+  const { t } = useTranslation();
+  const { user } = useAuth();
+  const scheme = useScheme();
+  const { width, height } = useWindowDimensions();
+  const [visible, setVisible] = useState(false);
+  const [latest, setLatest] = useState<AppVersionRow | null>(null);
+  // Only the newest run of the check may change what is shown.
+  const runRef = useRef(0);
+
+  const fetchLatestVersion = useCallback(async () => {
+    const run = ++runRef.current;
+    if (!user) return;
+    try {
+      const { data, error } = await supabase
+        .from('app_versions')
+        .select('*')
+        .order('created_at', { ascending: false })
+        .limit(1)
+        .single<AppVersionRow>();
+      if (run !== runRef.current) return;
+      if (error) {
+        console.error('Error fetching latest version:', error);
+        return;
+      }
+      setLatest(data);
+      const installed = getInstalledVersion()?.trim() ?? '';
+      const newest = typeof data?.version === 'string' ? data.version.trim() : '';
+      if (installed && newest && isUpdateNeeded(installed, newest)) {
+        setVisible(true);
+      }
+    } catch (error) {
+      console.error('Error in version check:', error);
+    }
+  }, [user]);
+
+  useEffect(() => {
+    fetchLatestVersion();
+  }, [fetchLatestVersion]);
+
+  useEffect(
+    () => () => {
+      runRef.current++;
+    },
+    [],
+  );
+
+  const hide = useCallback(() => setVisible(false), []);
+
+  const handleDownload = useCallback(async () => {
+    const link = latest?.android_link?.trim();
+    if (!link || !isOpenableStoreLink(link)) {
+      console.log('Store URL is not available');
+      return;
+    }
+    try {
+      await Linking.openURL(link);
+      setVisible(false);
+    } catch (error) {
+      console.error('Error opening store URL:', error);
+    }
+  }, [latest]);
+
+  if (!latest) return null;
+
+  const entries = changelogEntries(latest.changelog);
+  const colors = Colors[scheme];
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={hide}>
+      <View style={styles.veil} testID="version-check-modal">
+        <View
+          style={[
+            styles.card,
+            { width: Math.min(width * 0.9, 500), maxHeight: height * 0.8, backgroundColor: colors.background },
+          ]}
+        >
+          <View style={styles.header}>
+            <View style={styles.heading}>
+              <ThemedText type="subtitle" accessibilityRole="header">
+                {t('common.updateAvailable', 'Update Available')}
+              </ThemedText>
+              <Ionicons name="sparkles-outline" size={24} color={Colors.project.primary} style={styles.sparkles} />
+            </View>
+            <Pressable
+              onPress={hide}
+              hitSlop={15}
+              accessibilityRole="button"
+              testID="version-check-close"
+            >
+              <Ionicons name="close" size={24} color={colors.text} />
+            </Pressable>
+          </View>
+          <ThemedText type="defaultSemiBold" style={styles.version}>
+            {`${t('common.newVersion', 'New Version')}: ${formatVersion(latest.version)}`}
+          </ThemedText>
+          <ThemedText type="defaultSemiBold" style={styles.changelogTitle}>
+            {`${t('common.changelog', "What's New")}:`}
+          </ThemedText>
+          <ScrollView style={styles.changelog} contentContainerStyle={styles.changelogContent}>
+            {entries.map((entry, index) => (
+              <ThemedText key={index} style={styles.entry}>
+                {`• ${entry}`}
+              </ThemedText>
+            ))}
+          </ScrollView>
+          <Button
+            title={t('common.downloadNow', 'Download Now')}
+            onPress={handleDownload}
+            color="primary"
+            testID="version-check-download"
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: {
+    borderRadius: 20,
+    padding: 24,
+    elevation: 10,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 6 },
+    shadowOpacity: 0.3,
+    shadowRadius: 12,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 16,
+  },
+  heading: { flex: 1, flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginRight: 12 },
+  sparkles: { marginLeft: 6 },
+  version: { fontSize: 17, marginBottom: 12 },
+  changelogTitle: { marginBottom: 6 },
+  changelog: { maxHeight: 300, marginBottom: 20 },
+  changelogContent: { paddingVertical: 4 },
+  entry: { fontSize: 15, lineHeight: 24, marginBottom: 4 },
+});
