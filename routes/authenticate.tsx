@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/foundation/PlaceholderScreen';
+import { AuthenticateScreen } from '@/components/onboarding/AuthenticateScreen';
 
-export default function AuthenticateScreen() {
-  return <PlaceholderScreen name="AuthenticateScreen" />;
-}
+export default AuthenticateScreen;
