@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/foundation/PlaceholderScreen';
+import { OnboardingScreen } from '@/components/onboarding/OnboardingScreen';
 
-export default function OnboardingScreen() {
-  return <PlaceholderScreen name="OnboardingScreen" />;
-}
+export default OnboardingScreen;
