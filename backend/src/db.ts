@@ -1,12 +1,12 @@
-// The embedded PostgreSQL (PGlite): start-up from a cached template, schema and
-// seed files, and queries run as a given caller under row-level security.
+// The embedded PostgreSQL (PGlite) on its own thread (db-worker.mjs): start-up
+// from a cached template, schema and seed files, and queries run as a given
+// caller under row-level security.
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { PGlite, protocol, type Transaction } from '@electric-sql/pglite';
+import { Worker } from 'node:worker_threads';
+import type { Results } from '@electric-sql/pglite';
 import { BACKEND_ROOT } from './config.js';
-
-const { serialize } = protocol;
 
 export const SCHEMA_DIR = path.join(BACKEND_ROOT, 'schema');
 export const SEED_DIR = path.join(BACKEND_ROOT, 'seed');
@@ -75,112 +75,130 @@ function pgliteVersion(): string {
   }
 }
 
-const META_SQL = `
-  CREATE SCHEMA IF NOT EXISTS backend_meta;
-  CREATE TABLE IF NOT EXISTS backend_meta.applied_files (
-    name text PRIMARY KEY, checksum text NOT NULL, applied_at timestamptz NOT NULL DEFAULT now());
-`;
-
 function checksum(text: string): string {
   return createHash('sha256').update(text).digest('hex');
 }
 
-/** Applies the schema and seed files that this database has not seen yet, in order. */
-async function applySqlFiles(pg: PGlite, files: SqlFile[], log: (line: string) => void): Promise<void> {
-  await pg.exec(META_SQL);
-  const applied = new Map(
-    (await pg.query<{ name: string; checksum: string }>('SELECT name, checksum FROM backend_meta.applied_files')).rows.map(
-      (r) => [r.name, r.checksum],
-    ),
-  );
-  for (const file of files) {
-    const sum = checksum(file.text);
-    const seen = applied.get(file.name);
-    if (seen === sum) continue;
-    if (seen !== undefined) {
-      log(`Schema file ${file.name} changed since this data folder was made; run "npm run backend:reset" to rebuild it.`);
-      continue;
-    }
-    try {
-      await pg.transaction(async (tx) => {
-        await tx.exec(file.text);
-        await tx.query('INSERT INTO backend_meta.applied_files (name, checksum) VALUES ($1, $2)', [file.name, sum]);
-      });
-    } catch (error) {
-      throw new Error(`Applying ${file.name} failed: ${(error as Error).message}`);
-    }
-  }
+/** The statements of a transaction, run on the connection it holds. */
+export interface Transaction {
+  query<T = Record<string, unknown>>(sql: string, params?: unknown[]): Promise<Results<T>>;
+  exec(sql: string): Promise<Results[]>;
+  rollback(): Promise<void>;
+  readonly closed: boolean;
 }
 
-// A ready database with every file applied, kept as a tar image so that an
-// in-memory start skips initdb (about 2.5 s) and the schema.
-const templateImages = new Map<string, Buffer>();
-
-async function templateImage(files: SqlFile[], log: (line: string) => void): Promise<Buffer> {
-  const key = checksum(pgliteVersion() + '\n' + files.map((f) => `${f.name}\n${checksum(f.text)}`).join('\n')).slice(0, 16);
-  const cached = templateImages.get(key);
-  if (cached) return cached;
-  const file = path.join(CACHE_DIR, `template-${key}.tar`);
-  if (fs.existsSync(file)) {
-    const image = fs.readFileSync(file);
-    templateImages.set(key, image);
-    return image;
-  }
-  const pg = await PGlite.create();
-  try {
-    await applySqlFiles(pg, files, log);
-    const image = Buffer.from(await (await pg.dumpDataDir('none')).arrayBuffer());
-    fs.mkdirSync(CACHE_DIR, { recursive: true });
-    const tmp = `${file}.${process.pid}.tmp`;
-    fs.writeFileSync(tmp, image);
-    fs.renameSync(tmp, file);
-    for (const old of fs.readdirSync(CACHE_DIR)) {
-      if (old.startsWith('template-') && old.endsWith('.tar') && old !== path.basename(file)) {
-        fs.rmSync(path.join(CACHE_DIR, old), { force: true });
-      }
-    }
-    templateImages.set(key, image);
-    return image;
-  } finally {
-    await pg.close();
-  }
+/** An error of `query` or of a transaction's statements, with PostgreSQL's fields (`code`, `detail`, …). */
+export class DatabaseError extends Error {
+  [field: string]: unknown;
 }
+
+// Ready images of the database with every file applied (tar of the data
+// folder), by key, kept in shared memory for the next in-memory start in this
+// process. The files themselves live in backend/.cache.
+const templateImages = new Map<string, Uint8Array>();
 
 type Listener = (payload: string) => void;
+type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
+type Setup = [role: string, userId: string, claims: string];
+
+const WORKER_FILE = new URL('./db-worker.mjs', import.meta.url);
 
 export class Database {
-  private prepared = new Map<string, string>();
-  private toClose: string[] = [];
-  private statementSeq = 0;
-  private static readonly MAX_PREPARED = 400;
+  private pending = new Map<number, Pending>();
+  private nextId = 1;
+  private listeners = new Map<string, Set<Listener>>();
+  private failure: Error | null = null;
+  private closing: Promise<void> | null = null;
 
-  private constructor(readonly pg: PGlite) {}
+  private constructor(
+    private readonly worker: Worker,
+    private readonly log: (line: string) => void,
+  ) {
+    worker.on('message', (msg: WorkerAnswer) => this.receive(msg));
+    const stop = (error: Error) => {
+      this.failure ??= error;
+      for (const p of this.pending.values()) p.reject(this.failure);
+      this.pending.clear();
+    };
+    worker.on('error', stop);
+    worker.on('exit', (code) => stop(new Error(`The database thread stopped (${code})`)));
+    // Only calls in flight keep the process alive.
+    worker.unref();
+  }
 
   /** Opens the database: in memory from the template, or in `dataDir` (created when missing). */
   static async open(dataDir: string | 'memory', log: (line: string) => void = () => {}): Promise<Database> {
     const files = readSqlFiles();
-    let pg: PGlite;
-    if (dataDir === 'memory') {
-      const image = await templateImage(files, log);
-      pg = await PGlite.create({ loadDataDir: new Blob([new Uint8Array(image)]) });
-    } else {
-      const pgDir = path.join(dataDir, 'pg');
-      const fresh = !fs.existsSync(path.join(pgDir, 'PG_VERSION'));
-      fs.mkdirSync(pgDir, { recursive: true });
-      if (fresh) {
-        const image = await templateImage(files, log);
-        pg = await PGlite.create({ dataDir: pgDir, loadDataDir: new Blob([new Uint8Array(image)]) });
-      } else {
-        pg = await PGlite.create({ dataDir: pgDir });
-      }
+    const key = checksum(pgliteVersion() + '\n' + files.map((f) => `${f.name}\n${checksum(f.text)}`).join('\n')).slice(0, 16);
+    // The thread is plain JavaScript: it needs no loader flags, only profiling ones.
+    const worker = new Worker(WORKER_FILE, { execArgv: process.execArgv.filter((a) => a.startsWith('--cpu-prof')) });
+    const db = new Database(worker, log);
+    try {
+      const { image } = (await db.call({
+        op: 'open',
+        dataDir,
+        files,
+        templateFile: path.join(CACHE_DIR, `template-${key}.tar`),
+        image: templateImages.get(key) ?? null,
+      })) as { image: Uint8Array | null };
+      if (image) templateImages.set(key, image);
+    } catch (error) {
+      await worker.terminate();
+      throw error;
     }
-    await applySqlFiles(pg, files, log);
-    await pg.exec("SET timezone TO 'UTC'");
-    return new Database(pg);
+    return db;
   }
 
   async close(): Promise<void> {
-    await this.pg.close();
+    this.closing ??= (async () => {
+      try {
+        if (!this.failure) await this.call({ op: 'close' });
+      } finally {
+        this.failure ??= new Error('The database is closed');
+        await this.worker.terminate();
+      }
+    })();
+    return this.closing;
+  }
+
+  private call(msg: { op: string; [key: string]: unknown }): Promise<unknown> {
+    if (this.failure) return Promise.reject(this.failure);
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      if (this.pending.size === 1) this.worker.ref();
+      msg.id = id;
+      try {
+        this.worker.postMessage(msg);
+      } catch (error) {
+        this.pending.delete(id);
+        if (this.pending.size === 0) this.worker.unref();
+        reject(error);
+      }
+    });
+  }
+
+  private receive(msg: WorkerAnswer): void {
+    if ('notify' in msg) {
+      for (const listener of this.listeners.get(msg.notify) ?? []) {
+        try {
+          listener(msg.payload);
+        } catch (error) {
+          console.error('Database listener failed:', error);
+        }
+      }
+      return;
+    }
+    if ('log' in msg) {
+      this.log(msg.log);
+      return;
+    }
+    const p = this.pending.get(msg.id);
+    if (!p) return;
+    this.pending.delete(msg.id);
+    if (this.pending.size === 0) this.worker.unref();
+    if ('error' in msg) p.reject(rebuildError(msg.error));
+    else p.resolve(msg.ok);
   }
 
   /**
@@ -190,129 +208,90 @@ export class Database {
    * as the database owner (no row security).
    */
   async run(caller: Caller | null, statements: Statement[]): Promise<StatementResult[]> {
-    try {
-      return await this.runOnce(caller, statements);
-    } catch (error) {
-      // A prepared statement can go stale after a schema change made at run time.
-      if (error instanceof DbError && (error.code === '26000' || /cached plan must not change/.test(error.message))) {
-        this.prepared.clear();
-        return await this.runOnce(caller, statements);
-      }
-      throw error;
-    }
-  }
-
-  private statementName(sql: string, parts: Uint8Array[], newlyParsed: Set<number>, index: number): string {
-    const known = this.prepared.get(sql);
-    if (known) {
-      // Keep recently used statements at the end of the map (least recently used first).
-      this.prepared.delete(sql);
-      this.prepared.set(sql, known);
-      return known;
-    }
-    const name = `s${++this.statementSeq}`;
-    parts.push(serialize.parse({ name, text: sql }));
-    newlyParsed.add(index);
-    return name;
-  }
-
-  private async runOnce(caller: Caller | null, statements: Statement[]): Promise<StatementResult[]> {
-    const all: Statement[] = caller ? [setupStatement(caller), ...statements] : statements;
-    const parts: Uint8Array[] = [];
-    const closing = this.toClose.splice(0);
-    for (const name of closing) parts.push(serialize.close({ type: 'S', name }));
-    const newlyParsed = new Set<number>();
-    const names: string[] = [];
-    all.forEach((statement, index) => {
-      const name = this.statementName(statement.sql, parts, newlyParsed, index);
-      names.push(name);
-      parts.push(serialize.bind({ statement: name, values: statement.params ?? [] }), serialize.execute({}));
-    });
-    parts.push(serialize.sync());
-    const message = concat(parts);
-
-    const { messages } = await this.pg._runExclusiveTransaction(() =>
-      this.pg.runExclusive(() => this.pg.execProtocol(message, { throwOnError: false })),
-    );
-
-    const results: StatementResult[] = [];
-    let failure: DbError | null = null;
-    let cursor = 0;
-    let current: StatementResult = { rows: [], command: '' };
-    // Walk the answers: closes first, then per statement [parse] bind rows* complete.
-    for (const msg of messages) {
-      const m = msg as unknown as { name: string; fields?: (string | null)[]; text?: string };
-      if (m.name === 'error') {
-        const e = msg as unknown as { message: string; code: string; detail?: string; hint?: string };
-        failure = new DbError(e.message, e.code, e.detail ?? null, e.hint ?? null);
-        break;
-      }
-      if (m.name === 'parseComplete') {
-        this.remember(all[cursor].sql, names[cursor]);
-      } else if (m.name === 'dataRow') {
-        current.rows.push(m.fields ?? []);
-      } else if (m.name === 'commandComplete' || m.name === 'emptyQuery') {
-        current.command = m.text ?? '';
-        results.push(current);
-        current = { rows: [], command: '' };
-        cursor++;
-      }
-    }
-    if (failure) throw failure;
-    return caller ? results.slice(1) : results;
-  }
-
-  private remember(sql: string, name: string): void {
-    this.prepared.set(sql, name);
-    while (this.prepared.size > Database.MAX_PREPARED) {
-      const [oldest, oldName] = this.prepared.entries().next().value as [string, string];
-      this.prepared.delete(oldest);
-      this.toClose.push(oldName);
-    }
+    return (await this.call({ op: 'run', setup: caller && setupOf(caller), statements })) as StatementResult[];
   }
 
   /** One statement as the database owner, answered as parsed row objects. */
   async query<T = Record<string, unknown>>(sql: string, params: unknown[] = []): Promise<T[]> {
-    return (await this.pg.query<T>(sql, params)).rows;
+    return (await this.call({ op: 'query', sql, params })) as T[];
   }
 
   /**
    * A transaction as `caller` (null: the database owner), for code that needs
    * several dependent statements. Row security applies to callers other than null.
+   * Other statements wait until it ends; it commits when `fn` resolves and
+   * rolls back when it throws.
    */
   async transaction<T>(caller: Caller | null, fn: (tx: Transaction) => Promise<T>): Promise<T> {
-    return this.pg.transaction(async (tx) => {
-      if (caller) {
-        const setup = setupStatement(caller);
-        await tx.query(setup.sql, setup.params);
-      }
-      return fn(tx);
-    });
+    const tx = (await this.call({ op: 'begin', setup: caller && setupOf(caller) })) as number;
+    let ended = false;
+    let closed = false;
+    const step = (method: string, sql?: string, params?: unknown[]) => {
+      if (ended || closed) return Promise.reject(new Error('Transaction is closed'));
+      return this.call({ op: 'tx', tx, method, sql, params });
+    };
+    const handle: Transaction = {
+      query: <R>(sql: string, params?: unknown[]) => step('query', sql, params) as Promise<Results<R>>,
+      exec: (sql: string) => step('exec', sql) as Promise<Results[]>,
+      rollback: async () => {
+        await step('rollback');
+        closed = true;
+      },
+      get closed() {
+        return closed || ended;
+      },
+    };
+    let result: T;
+    try {
+      result = await fn(handle);
+    } catch (error) {
+      ended = true;
+      await this.call({ op: 'end', tx, commit: false }).catch(() => {});
+      throw error;
+    }
+    ended = true;
+    await this.call({ op: 'end', tx, commit: true });
+    return result;
   }
 
   /** Calls `listener` with the payload of every NOTIFY on `channel`. */
   async listen(channel: string, listener: Listener): Promise<() => Promise<void>> {
-    return this.pg.listen(channel, listener);
+    let set = this.listeners.get(channel);
+    if (!set) {
+      this.listeners.set(channel, (set = new Set()));
+      await this.call({ op: 'listen', channel });
+    }
+    set.add(listener);
+    return async () => {
+      const current = this.listeners.get(channel);
+      if (!current?.delete(listener) || current.size > 0) return;
+      this.listeners.delete(channel);
+      if (!this.failure) await this.call({ op: 'unlisten', channel });
+    };
   }
 }
 
-function setupStatement(caller: Caller): Statement {
-  return {
-    sql:
-      "SELECT set_config('role', $1, true), set_config('request.jwt.claim.sub', $2, true), " +
-      "set_config('request.jwt.claim.role', $1, true), set_config('request.jwt.claims', $3, true)",
-    params: [caller.role, caller.userId ?? '', JSON.stringify(caller.claims)],
-  };
+type WorkerAnswer =
+  | { id: number; ok: unknown }
+  | { id: number; error: Record<string, unknown> & { message: string } }
+  | { notify: string; payload: string }
+  | { log: string };
+
+function rebuildError(fields: Record<string, unknown> & { message: string }): Error {
+  const { message, dbFailure, ...rest } = fields;
+  if (dbFailure) {
+    return new DbError(message, String(rest.code), (rest.detail as string | null) ?? null, (rest.hint as string | null) ?? null);
+  }
+  const error = new DatabaseError(message);
+  Object.assign(error, rest);
+  return error;
 }
 
-function concat(parts: Uint8Array[]): Uint8Array {
-  let size = 0;
-  for (const p of parts) size += p.length;
-  const out = new Uint8Array(size);
-  let offset = 0;
-  for (const p of parts) {
-    out.set(p, offset);
-    offset += p.length;
-  }
-  return out;
+// The setup of a caller, kept per caller object (a token's callers are reused).
+const setups = new WeakMap<Caller, Setup>();
+
+function setupOf(caller: Caller): Setup {
+  let setup = setups.get(caller);
+  if (!setup) setups.set(caller, (setup = [caller.role, caller.userId ?? '', JSON.stringify(caller.claims)]));
+  return setup;
 }
