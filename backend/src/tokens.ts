@@ -78,14 +78,22 @@ export class TokenService {
 // request hands them to the database.
 const KEPT_CLAIMS = ['sub', 'role', 'email', 'session_id', 'aud', 'exp'];
 
+// One caller per verified token's claims (those are kept per token), so that a
+// busy client's requests share it and what the database makes of it.
+const callers = new WeakMap<TokenClaims, Caller>();
+
 export function callerFromClaims(claims: TokenClaims): Caller {
+  const known = callers.get(claims);
+  if (known) return known;
   const kept: Record<string, unknown> = {};
   for (const key of KEPT_CLAIMS) if (claims[key] !== undefined) kept[key] = claims[key];
-  return {
+  const caller: Caller = Object.freeze({
     role: claims.role,
     userId: claims.role === 'authenticated' ? (claims.sub ?? null) : null,
-    claims: kept,
-  };
+    claims: Object.freeze(kept),
+  });
+  callers.set(claims, caller);
+  return caller;
 }
 
 function bearer(req: IncomingMessage): string | null {
