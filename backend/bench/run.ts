@@ -1,80 +1,32 @@
 // `npm run bench:backend`: many signed-in clients doing the main road's reads
 // and writes against an in-memory backend for a bounded time, then the same
-// reads straight to PGlite in-process, to show what the HTTP layer costs.
+// reads straight to the database in-process, to show what the HTTP layer costs.
 //
-// Settings: BENCH_CLIENTS (50), BENCH_SECONDS (10 per phase).
-import { spawn, type ChildProcess } from 'node:child_process';
+// The server runs in its own process, as `npm run backend` does; the clients
+// are spread over a few processes of their own (clients.ts), so that neither
+// side measures the other's queue.
+//
+// Settings: BENCH_CLIENTS (50), BENCH_SECONDS (10 per operation, after
+// BENCH_WARMUP_SECONDS (2) of the same load untimed), BENCH_CLIENT_PROCESSES (5).
+import { fork, spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { fileURLToPath } from 'node:url';
 import { DEFAULT_ANON_KEY } from '../src/config.js';
 import { Database, learnerCaller } from '../src/db.js';
-import { clientFor, type Client } from '../test/helpers.js';
+import { OPS, TOPICS, type Command, type Op, type Report } from './messages.js';
 
 const CLIENTS = Number(process.env.BENCH_CLIENTS ?? 50);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
-const TOPICS = 8;
-
-interface Learner {
-  client: Client;
-  userId: string;
-  bookId: string;
-  topicId: string;
-  inserted: number;
-}
-
-type Op = 'book list' | 'topic list' | 'single row' | 'insert';
-const OPS: Op[] = ['book list', 'topic list', 'single row', 'insert'];
+const WARMUP = Number(process.env.BENCH_WARMUP_SECONDS ?? 2);
+const PROCESSES = Math.max(1, Math.min(CLIENTS, Number(process.env.BENCH_CLIENT_PROCESSES ?? 5)));
+const HERE = path.dirname(fileURLToPath(import.meta.url));
 
 function percentile(sorted: number[], p: number): number {
   if (sorted.length === 0) return NaN;
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
-async function setUp(url: string, anonKey: string, i: number): Promise<Learner> {
-  const client = clientFor(url, anonKey);
-  const { data, error } = await client.auth.signUp({
-    email: `bench-${i}-${Date.now()}@example.com`,
-    password: 'bench-password',
-    options: { data: { display_name: `Bench ${i}` } },
-  });
-  if (error || !data.user) throw new Error(`sign-up failed: ${error?.message}`);
-  const userId = data.user.id;
-  const { data: book, error: bookError } = await client
-    .from('books')
-    .insert({ user_id: userId, title: `Bench book ${i}`, total_topics: TOPICS, language: 'en', category_1: 'bench' })
-    .select('id')
-    .single();
-  if (bookError) throw new Error(bookError.message);
-  const topics = Array.from({ length: TOPICS }, (_, n) => ({ book_id: book.id, name: `Topic ${n}`, order: n, custom_order: n }));
-  const { data: rows, error: topicError } = await client.from('book_topics').insert(topics).select('id');
-  if (topicError) throw new Error(topicError.message);
-  return { client, userId, bookId: book.id, topicId: rows[0].id, inserted: 0 };
-}
-
-async function runOp(l: Learner, op: Op): Promise<boolean> {
-  let error: unknown;
-  if (op === 'book list') {
-    ({ error } = await l.client
-      .from('books')
-      .select('id, title, description, cover, language, total_topics, total_read_topics, progress, created_at, updated_at, user_id')
-      .eq('user_id', l.userId)
-      .order('created_at', { ascending: false }));
-  } else if (op === 'topic list') {
-    ({ error } = await l.client.from('book_topics').select('*').eq('book_id', l.bookId).order('order', { ascending: true }));
-  } else if (op === 'single row') {
-    ({ error } = await l.client.from('books').select('*').eq('id', l.bookId).eq('user_id', l.userId).single());
-  } else {
-    ({ error } = await l.client.from('book_topic_chat_messages').insert({
-      topic_id: l.topicId,
-      user_id: l.userId,
-      role: 'user',
-      content: `message ${l.inserted}`,
-    }));
-    if (!error) l.inserted++;
-  }
-  return !error;
-}
-
-/** The server runs in its own process, as `npm run backend` does, so the clients do not share its thread. */
 function startServer(): Promise<{ child: ChildProcess; url: string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'backend/src/main.ts'], {
     env: { ...process.env, BACKEND_PORT: '0', BACKEND_DATA_DIR: 'memory' },
@@ -91,50 +43,86 @@ function startServer(): Promise<{ child: ChildProcess; url: string }> {
   });
 }
 
+/** A client process and a way to ask it something and wait for its answer. */
+interface ClientProcess {
+  child: ChildProcess;
+  ask(command: Command): Promise<Report>;
+}
+
+function startClients(url: string, anonKey: string, from: number, to: number): Promise<ClientProcess> {
+  const child = fork(path.join(HERE, 'clients.ts'), [url, anonKey, String(from), String(to)], {
+    execArgv: ['--import', 'tsx'],
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  let waiting: ((report: Report) => void) | null = null;
+  const next = () => new Promise<Report>((resolve) => (waiting = resolve));
+  child.on('message', (report: Report) => {
+    const w = waiting;
+    waiting = null;
+    w?.(report);
+  });
+  child.once('exit', (code) => waiting?.({ type: 'failed', message: `client process exited with ${code}` }));
+  const expect = async <T extends Report['type']>(pending: Promise<Report>, type: T) => {
+    const report = await pending;
+    if (report.type === 'failed') throw new Error(report.message);
+    if (report.type !== type) throw new Error(`client process answered ${report.type}, not ${type}`);
+    return report;
+  };
+  return expect(next(), 'ready').then(() => ({
+    child,
+    ask: (command) => {
+      const answer = next();
+      child.send(command);
+      return expect(answer, command.type === 'go' ? 'done' : command.type);
+    },
+  }));
+}
+
 async function main(): Promise<void> {
   const started = performance.now();
   const server = await startServer();
   const backend = { url: server.url, anonKey: process.env.BACKEND_ANON_KEY ?? DEFAULT_ANON_KEY };
   const startupMs = performance.now() - started;
   console.log(`Process start to ready line (in memory): ${startupMs.toFixed(0)} ms`);
-  console.log(`${CLIENTS} clients, ${SECONDS} s per operation\n`);
-  const learners: Learner[] = [];
-  for (let i = 0; i < CLIENTS; i += 10) {
-    learners.push(...(await Promise.all(Array.from({ length: Math.min(10, CLIENTS - i) }, (_, k) => setUp(backend.url, backend.anonKey, i + k)))));
-  }
+  console.log(`${CLIENTS} clients in ${PROCESSES} processes, ${SECONDS} s per operation after ${WARMUP} s of warm-up\n`);
+  const clients = await Promise.all(
+    Array.from({ length: PROCESSES }, (_, p) =>
+      startClients(backend.url, backend.anonKey, Math.floor((p * CLIENTS) / PROCESSES), Math.floor(((p + 1) * CLIENTS) / PROCESSES)),
+    ),
+  );
 
   const results: { op: Op; rps: number; p50: number; p95: number; errors: number; count: number }[] = [];
   for (const op of OPS) {
+    // The same load untimed first: statements get prepared and both sides' code
+    // compiled (JavaScript and the database's WebAssembly tier up while hot).
+    await Promise.all(clients.map((c) => c.ask({ type: 'warm', op, seconds: WARMUP })));
+    const reports = await Promise.all(clients.map((c) => c.ask({ type: 'go', op, seconds: SECONDS })));
     const latencies: number[] = [];
     let errors = 0;
-    const end = performance.now() + SECONDS * 1000;
-    // Warm-up of each shape, so that statements are prepared before timing.
-    await Promise.all(learners.slice(0, 5).map((l) => runOp(l, op)));
-    const t0 = performance.now();
-    await Promise.all(
-      learners.map(async (l) => {
-        while (performance.now() < end) {
-          const s = performance.now();
-          const ok = await runOp(l, op);
-          latencies.push(performance.now() - s);
-          if (!ok) errors++;
-        }
-      }),
-    );
-    const elapsed = (performance.now() - t0) / 1000;
+    let rps = 0;
+    for (const r of reports) {
+      if (r.type !== 'done') continue;
+      for (const l of r.latencies) latencies.push(l);
+      errors += r.errors;
+      rps += r.latencies.length / r.elapsed;
+    }
     latencies.sort((x, y) => x - y);
-    results.push({ op, rps: latencies.length / elapsed, p50: percentile(latencies, 50), p95: percentile(latencies, 95), errors, count: latencies.length });
+    results.push({ op, rps, p50: percentile(latencies, 50), p95: percentile(latencies, 95), errors, count: latencies.length });
   }
 
-  // No lost writes: every acknowledged insert is in the table (read back by each learner).
-  const expected = learners.reduce((n, l) => n + l.inserted, 0);
+  // No lost writes: every acknowledged insert is in the table.
+  let expected = 0;
   let storedCount = 0;
-  for (const l of learners) {
-    const { count } = await l.client.from('book_topic_chat_messages').select('*', { count: 'exact', head: true }).eq('user_id', l.userId);
-    storedCount += count ?? 0;
+  for (const c of clients) {
+    const r = await c.ask({ type: 'count' });
+    if (r.type === 'count') {
+      expected += r.acknowledged;
+      storedCount += r.stored;
+    }
   }
   const stored = { n: storedCount };
   const lost = expected - stored.n;
+  for (const c of clients) c.child.disconnect();
   server.child.kill('SIGTERM');
 
   // A database of the same shape in this process for the direct reads.

@@ -1,0 +1,114 @@
+// A share of the benchmark's clients in a process of its own, started by
+// run.ts and driven over IPC, so that the clients' own work (supabase-js,
+// fetch) is spread like that of separate devices instead of queueing on one thread.
+import { performance } from 'node:perf_hooks';
+import { clientFor, type Client } from '../test/helpers.js';
+import { TOPICS, type Command, type Op, type Report } from './messages.js';
+
+interface Learner {
+  client: Client;
+  userId: string;
+  bookId: string;
+  topicId: string;
+  inserted: number;
+}
+
+async function setUp(url: string, anonKey: string, i: number): Promise<Learner> {
+  const client = clientFor(url, anonKey);
+  const { data, error } = await client.auth.signUp({
+    email: `bench-${i}-${Date.now()}@example.com`,
+    password: 'bench-password',
+    options: { data: { display_name: `Bench ${i}` } },
+  });
+  if (error || !data.user) throw new Error(`sign-up failed: ${error?.message}`);
+  const userId = data.user.id;
+  const { data: book, error: bookError } = await client
+    .from('books')
+    .insert({ user_id: userId, title: `Bench book ${i}`, total_topics: TOPICS, language: 'en', category_1: 'bench' })
+    .select('id')
+    .single();
+  if (bookError) throw new Error(bookError.message);
+  const topics = Array.from({ length: TOPICS }, (_, n) => ({ book_id: book.id, name: `Topic ${n}`, order: n, custom_order: n }));
+  const { data: rows, error: topicError } = await client.from('book_topics').insert(topics).select('id');
+  if (topicError) throw new Error(topicError.message);
+  return { client, userId, bookId: book.id, topicId: rows[0].id, inserted: 0 };
+}
+
+async function runOp(l: Learner, op: Op): Promise<boolean> {
+  let error: unknown;
+  if (op === 'book list') {
+    ({ error } = await l.client
+      .from('books')
+      .select('id, title, description, cover, language, total_topics, total_read_topics, progress, created_at, updated_at, user_id')
+      .eq('user_id', l.userId)
+      .order('created_at', { ascending: false }));
+  } else if (op === 'topic list') {
+    ({ error } = await l.client.from('book_topics').select('*').eq('book_id', l.bookId).order('order', { ascending: true }));
+  } else if (op === 'single row') {
+    ({ error } = await l.client.from('books').select('*').eq('id', l.bookId).eq('user_id', l.userId).single());
+  } else {
+    ({ error } = await l.client.from('book_topic_chat_messages').insert({
+      topic_id: l.topicId,
+      user_id: l.userId,
+      role: 'user',
+      content: `message ${l.inserted}`,
+    }));
+    if (!error) l.inserted++;
+  }
+  return !error;
+}
+
+/** Every learner runs `op` one request at a time, with no pause, until the time is up. */
+async function closedLoop(learners: Learner[], op: Op, seconds: number): Promise<Report> {
+  const latencies: number[] = [];
+  let errors = 0;
+  const t0 = performance.now();
+  const end = t0 + seconds * 1000;
+  await Promise.all(
+    learners.map(async (l) => {
+      while (performance.now() < end) {
+        const s = performance.now();
+        const ok = await runOp(l, op);
+        latencies.push(performance.now() - s);
+        if (!ok) errors++;
+      }
+    }),
+  );
+  return { type: 'done', latencies, errors, elapsed: (performance.now() - t0) / 1000 };
+}
+
+/** Every acknowledged insert must be in the table (read back by each learner). */
+async function count(learners: Learner[]): Promise<Report> {
+  let stored = 0;
+  for (const l of learners) {
+    const { count: n } = await l.client.from('book_topic_chat_messages').select('*', { count: 'exact', head: true }).eq('user_id', l.userId);
+    stored += n ?? 0;
+  }
+  return { type: 'count', acknowledged: learners.reduce((n, l) => n + l.inserted, 0), stored };
+}
+
+async function main(): Promise<void> {
+  const [url, anonKey, from, to] = process.argv.slice(2);
+  const send = (report: Report) => process.send!(report);
+  const learners: Learner[] = [];
+  for (let i = Number(from); i < Number(to); i += 10) {
+    const batch = Array.from({ length: Math.min(10, Number(to) - i) }, (_, k) => setUp(url, anonKey, i + k));
+    learners.push(...(await Promise.all(batch)));
+  }
+  process.on('message', (command: Command) => {
+    const work =
+      command.type === 'warm'
+        ? closedLoop(learners, command.op, command.seconds).then((): Report => ({ type: 'warm' }))
+        : command.type === 'go'
+          ? closedLoop(learners, command.op, command.seconds)
+          : count(learners);
+    work.then(send, (error: Error) => send({ type: 'failed', message: error.message }));
+  });
+  process.on('disconnect', () => process.exit(0));
+  send({ type: 'ready' });
+}
+
+main().catch((error: Error) => {
+  process.send!({ type: 'failed', message: error.message } satisfies Report);
+  process.exit(1);
+});
