@@ -1,10 +1,15 @@
 // `npm run backend`: starts the local backend with the BACKEND_* settings.
 import { configFromEnv } from './config.js';
-import { startBackend } from './server.js';
+import { Database } from './db.js';
 
 async function main(): Promise<void> {
   const config = configFromEnv();
+  // The database thread loads while the rest of the server's modules do.
+  const database = Database.open(config.dataDir, (line) => console.warn(line));
+  database.catch(() => {});
+  const { startBackend } = await import('./server.js');
   const backend = await startBackend({
+    database,
     port: config.port,
     dataDir: config.dataDir,
     jwtSecret: config.jwtSecret,

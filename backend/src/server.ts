@@ -56,6 +56,8 @@ export interface StartOptions {
   quiet?: boolean;
   /** Defaults to the list in extensions/index.ts. */
   extensions?: Extension[];
+  /** The database of `dataDir`, already being opened (main.ts starts it while the server's modules load). */
+  database?: Promise<Database>;
 }
 
 export interface RunningBackend {
@@ -120,7 +122,7 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
     if (!config.quiet) console.log(line);
   };
 
-  const db = await Database.open(config.dataDir, (line) => console.warn(line));
+  const db = await (options.database ?? Database.open(config.dataDir, (line) => console.warn(line)));
   let catalogue = await loadCatalogue(db);
   let tempDir: string | null = null;
   let filesDir: string;
