@@ -130,8 +130,7 @@ export class Database {
   static async open(dataDir: string | 'memory', log: (line: string) => void = () => {}): Promise<Database> {
     const files = readSqlFiles();
     const key = checksum(pgliteVersion() + '\n' + files.map((f) => `${f.name}\n${checksum(f.text)}`).join('\n')).slice(0, 16);
-    // The thread is plain JavaScript: it needs no loader flags, only profiling ones.
-    const worker = new Worker(WORKER_FILE, { execArgv: process.execArgv.filter((a) => a.startsWith('--cpu-prof')) });
+    const worker = new Worker(WORKER_FILE, { execArgv: profilingFlags(process.execArgv) });
     const db = new Database(worker, log);
     try {
       const { image } = (await db.call({
@@ -287,11 +286,30 @@ function rebuildError(fields: Record<string, unknown> & { message: string }): Er
   return error;
 }
 
-// The setup of a caller, kept per caller object (a token's callers are reused).
+// The setup of a caller, kept for frozen callers (those of verified tokens are,
+// and are reused by every request with the token).
 const setups = new WeakMap<Caller, Setup>();
 
 function setupOf(caller: Caller): Setup {
   let setup = setups.get(caller);
-  if (!setup) setups.set(caller, (setup = [caller.role, caller.userId ?? '', JSON.stringify(caller.claims)]));
+  if (setup) return setup;
+  setup = [caller.role, caller.userId ?? '', JSON.stringify(caller.claims)];
+  if (Object.isFrozen(caller) && Object.isFrozen(caller.claims)) setups.set(caller, setup);
   return setup;
+}
+
+/**
+ * The database thread is plain JavaScript and needs none of the loader flags
+ * the server runs with; it takes the CPU profiling ones, so that a profiled
+ * server profiles its database too.
+ */
+function profilingFlags(argv: string[]): string[] {
+  const flags: string[] = [];
+  for (let i = 0; i < argv.length; i++) {
+    const flag = argv[i];
+    if (!flag.startsWith('--cpu-prof')) continue;
+    flags.push(flag);
+    if (flag !== '--cpu-prof' && !flag.includes('=') && i + 1 < argv.length) flags.push(argv[++i]);
+  }
+  return flags;
 }
