@@ -40,6 +40,7 @@ const en = {
   common: {
     loading: 'Loading...',
     loadingMore: 'Loading more...',
+    refresh: 'Refresh',
     error: 'An error occurred',
     ok: 'OK',
     yes: 'Yes',

@@ -41,6 +41,7 @@ const es: TranslationTable = {
   common: {
     loading: 'Cargando...',
     loadingMore: 'Cargando más...',
+    refresh: 'Actualizar',
     error: 'Ocurrió un error',
     ok: 'OK',
     yes: 'Sí',

@@ -49,6 +49,7 @@ const pt: PortugueseTable = {
   common: {
     loading: 'Carregando...',
     loadingMore: 'Carregando mais...',
+    refresh: 'Atualizar',
     error: 'Ocorreu um erro',
     ok: 'OK',
     yes: 'Sim',

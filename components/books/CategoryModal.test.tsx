@@ -51,9 +51,8 @@ describe('filterCategories', () => {
 function renderSheet(props: Partial<Parameters<typeof CategoryModal>[0]> = {}) {
   const onClose = jest.fn();
   const onCategorySelect = jest.fn();
-  const all = { visible: true, onClose, onCategorySelect, ...props };
-  const view = render(<CategoryModal {...all} />);
-  return { ...all, view };
+  const view = render(<CategoryModal visible onClose={onClose} onCategorySelect={onCategorySelect} {...props} />);
+  return { onClose, onCategorySelect, view };
 }
 
 const javaIcon = 'category-sheet-home.categories.groups.tech_programming|home.categories.labels.java';

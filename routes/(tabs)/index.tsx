@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/foundation/PlaceholderScreen';
+import { HomeScreen } from '@/components/books/HomeScreen';
 
-export default function HomeScreen() {
-  return <PlaceholderScreen name="HomeScreen" />;
-}
+export default HomeScreen;
