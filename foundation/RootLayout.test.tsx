@@ -39,8 +39,9 @@ async function advance(ms: number) {
   });
 }
 
-function renderApp() {
-  renderRouter('./routes', { initialUrl: '/' });
+// The home tab routes by session, so the frame is checked on another tab.
+function renderApp(initialUrl = '/studies') {
+  renderRouter('./routes', { initialUrl });
 }
 
 const tabsShown = () => screen.queryByText('Studies') !== null;
@@ -105,7 +106,15 @@ describe('tabs and unknown paths', () => {
     await advance(2100);
     const titles = ['Home', 'Studies', 'Progress', 'Account'].map((title) => screen.getByText(title));
     expect(titles).toHaveLength(4);
-    expect(screen).toHavePathname('/');
+    expect(screen).toHavePathname('/studies');
+  });
+
+  test('at "/" a visitor without a session lands on the sign-in screen', async () => {
+    renderApp('/');
+    await advance(2100);
+    await advance(100);
+    expect(screen).toHavePathname('/authenticate');
+    expect(screen.getByText('Welcome!')).toBeTruthy();
   });
 
   test('an unknown path shows the not-found screen with a link home', async () => {

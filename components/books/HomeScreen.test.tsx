@@ -314,7 +314,7 @@ describe('loading messages', () => {
     jest.useFakeTimers();
     try {
       const { result, rerender } = renderHook(
-        ({ active }) => {
+        ({ active }: { active: boolean }) => {
           const [index, setIndex] = useState(0);
           useMessageRotation(active, 1500, 12, setIndex);
           return index;

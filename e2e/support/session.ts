@@ -2,6 +2,7 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import type { BrowserContext } from 'playwright-core';
 import WebSocket from 'ws';
+import { DEFAULT_SERVICE_ROLE_KEY } from '../../backend/src/config';
 import { settings } from '../../foundation/settings';
 import { BACKEND_URL } from './env';
 
@@ -59,4 +60,25 @@ export function serviceClient(serviceRoleKey: string): SupabaseClient {
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
     realtime: { transport: WebSocket as never },
   });
+}
+
+export const TEST_PREFERENCES = {
+  age_range: '18-24',
+  interests: ['programming', 'history'],
+  topic_length: 'balanced',
+  accessibility_needs: [] as string[],
+};
+
+/** Stores a learner's questionnaire answers, as onboarding would, so the home tab lets them in. */
+export async function savePreferences(learner: TestLearner, preferences = TEST_PREFERENCES): Promise<void> {
+  const key = process.env.BACKEND_SERVICE_ROLE_KEY ?? DEFAULT_SERVICE_ROLE_KEY;
+  const { error } = await serviceClient(key).from('user_preferences').insert({ user_id: learner.id, ...preferences });
+  if (error) throw new Error(`saving preferences failed: ${error.message}`);
+}
+
+/** A learner who has answered the questionnaire. */
+export async function createReadyLearner(name = 'Test Learner'): Promise<TestLearner> {
+  const learner = await createLearner(name);
+  await savePreferences(learner);
+  return learner;
 }

@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { freePort, startBackend, stopBackend } from '../support/backend';
 import { launchBrowser, newPage, screenshot } from '../support/browser';
 import { APP_URL, BACKEND_URL } from '../support/env';
+import { createReadyLearner, signInContext } from '../support/session';
 
 const TIME_PATH = '/api/time/current/zone';
 const NOTICE = 'Incorrect Device Time';
@@ -54,6 +55,7 @@ async function returnToForeground(page: Page) {
 describe('device-clock check', { skip: !BACKEND_URL && 'no local backend in this tree' }, () => {
   test('a clock 20 minutes off the backend blocks the app until a check finds it right', async () => {
     const { context, page, errors } = await newPage(browser);
+    await signInContext(context, await createReadyLearner());
     const restore = await useSkewedClock(page);
     const timeAnswers: string[] = [];
     page.on('response', (response) => {
@@ -104,6 +106,7 @@ describe('device-clock check', { skip: !BACKEND_URL && 'no local backend in this
 
   test('a right clock shows no notice', async () => {
     const { context, page, errors } = await newPage(browser);
+    await signInContext(context, await createReadyLearner());
     const checked = page.waitForResponse((r) => r.url().includes(TIME_PATH) && r.ok(), { timeout: 20_000 });
     await page.goto(APP_URL + '/');
     await checked;

@@ -40,7 +40,8 @@ describe('interface language at start-up', () => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(String(error)));
 
-      await page.goto(APP_URL + '/');
+      // The home tab sends a signed-out visitor to sign-in; the studies tab shows the tab bar as it is.
+      await page.goto(APP_URL + '/studies');
       if (loading) await page.getByText(loading).waitFor({ timeout: 15_000 });
       await page.getByRole('tab').first().waitFor({ timeout: 15_000 });
       for (const title of TAB_TITLES[expected]) {

@@ -4,7 +4,7 @@ import type { Browser } from 'playwright-core';
 import { DEFAULT_SERVICE_ROLE_KEY } from '../../backend/src/config';
 import { launchBrowser, newPage, screenshot } from '../support/browser';
 import { APP_URL } from '../support/env';
-import { createLearner, serviceClient, signInContext } from '../support/session';
+import { createReadyLearner, serviceClient, signInContext } from '../support/session';
 
 let browser: Browser;
 
@@ -25,7 +25,7 @@ async function insertMilestone(row: Record<string, unknown>) {
 
 describe('live milestone notices', () => {
   test('a level reached while the app is open shows a toast over the screen, which the close button hides', async () => {
-    const learner = await createLearner('Rita');
+    const learner = await createReadyLearner('Rita');
     const { context, page, errors } = await newPage(browser);
     await signInContext(context, learner);
     // The feed is joined once the page has opened its realtime socket.

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, newPage, screenshot } from '../support/browser';
 import { APP_URL } from '../support/env';
+import { createReadyLearner, signInContext } from '../support/session';
 
 let browser: Browser;
 
@@ -15,8 +16,9 @@ after(async () => {
 });
 
 describe('app shell', () => {
-  test('shows the loading view for about two seconds, then the four tabs', async () => {
+  test('shows the loading view for about two seconds, then the four tabs for a signed-in learner', async () => {
     const { context, page, errors } = await newPage(browser);
+    await signInContext(context, await createReadyLearner('Lia'));
     const started = Date.now();
     await page.goto(APP_URL + '/');
     await page.getByText('Preparing your journey...').waitFor({ timeout: 15_000 });
@@ -30,14 +32,28 @@ describe('app shell', () => {
     for (const title of ['Home', 'Studies', 'Progress', 'Account']) {
       await page.getByRole('tab', { name: title }).waitFor();
     }
+    await page.getByText('Hi, Lia!').waitFor();
     assert.equal(await page.getByText('Preparing your journey...').count(), 0);
+    assert.equal(new URL(page.url()).pathname, '/');
     await screenshot(page, 'shell-tabs');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a signed-out visitor opening "/" lands on the sign-in screen', async () => {
+    const { context, page, errors } = await newPage(browser);
+    await page.goto(APP_URL + '/');
+    await page.getByText('Welcome!').waitFor({ timeout: 15_000 });
+    assert.equal(new URL(page.url()).pathname, '/authenticate');
+    assert.equal(await page.getByRole('tab', { name: 'Home' }).count(), 0);
+    await screenshot(page, 'shell-signed-out');
     assert.deepEqual(errors, []);
     await context.close();
   });
 
   test('an unknown path shows the not-found screen, whose link leads home', async () => {
     const { context, page, errors } = await newPage(browser);
+    await signInContext(context, await createReadyLearner());
     await page.goto(APP_URL + '/no/such/page');
     await page.getByText("This screen doesn't exist.").waitFor({ timeout: 15_000 });
     await screenshot(page, 'shell-not-found');

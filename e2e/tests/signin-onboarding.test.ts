@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { DEFAULT_SERVICE_ROLE_KEY } from '../../backend/src/config';
 import { launchBrowser, newPage, screenshot } from '../support/browser';
 import { APP_URL, BACKEND_URL } from '../support/env';
-import { createLearner, serviceClient } from '../support/session';
+import { createReadyLearner, serviceClient } from '../support/session';
 
 const PHOTO = join(__dirname, '..', 'fixtures', 'profile-photo.png');
 const TABS = ['Home', 'Studies', 'Progress', 'Account'];
@@ -126,7 +126,8 @@ describe('sign-in and onboarding in the browser', () => {
   });
 
   test('an existing learner signs in with the keyboard and lands on the tabs', async () => {
-    const learner = await createLearner('Caio');
+    // Answered the questionnaire before; without answers the home tab sends to onboarding.
+    const learner = await createReadyLearner('Caio');
     const { page, errors } = await newPage(browser);
 
     await submitEmail(page, `  ${learner.email} `);

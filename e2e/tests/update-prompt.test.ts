@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { launchBrowser, newPage, screenshot } from '../support/browser';
 import { APP_URL, BACKEND_URL } from '../support/env';
-import { createLearner, serviceClient, signInContext, type TestLearner } from '../support/session';
+import { createReadyLearner, serviceClient, signInContext, type TestLearner } from '../support/session';
 
 const STORE_LINK = 'https://play.google.com/store/apps/details?id=com.studyapp.mobile';
 const RELEASE = {
@@ -22,7 +22,7 @@ before(async () => {
   if (!BACKEND_URL) return;
   const { configFromEnv } = await import('../../backend/src/config');
   admin = serviceClient(configFromEnv().serviceRoleKey);
-  learner = await createLearner('Version Tester');
+  learner = await createReadyLearner('Version Tester');
   browser = await launchBrowser();
 });
 
