@@ -1,9 +1,12 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { createClient } from '@supabase/supabase-js';
 import type { Browser, Page } from 'playwright-core';
+import WebSocket from 'ws';
+import { settings } from '../../foundation/settings';
 import { launchBrowser, newPage, screenshot } from '../support/browser';
-import { APP_URL } from '../support/env';
-import { createLearner, createReadyLearner, signInContext } from '../support/session';
+import { APP_URL, BACKEND_URL } from '../support/env';
+import { createLearner, createReadyLearner, signInContext, type TestLearner } from '../support/session';
 
 let browser: Browser;
 
@@ -14,6 +17,23 @@ before(async () => {
 after(async () => {
   await browser?.close();
 });
+
+/**
+ * Records the learner's first app open beforehand, so that its achievement notice, whose backdrop
+ * takes the wheel and taps while it shows, does not arrive in the middle of the journey.
+ */
+async function readyLearnerAlreadyOpened(name: string): Promise<TestLearner> {
+  const learner = await createReadyLearner(name);
+  const client = createClient(BACKEND_URL, settings.supabaseAnonKey, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    realtime: { transport: WebSocket as never },
+  });
+  const signIn = await client.auth.signInWithPassword({ email: learner.email, password: learner.password });
+  if (signIn.error) throw signIn.error;
+  const { error } = await client.functions.invoke('create_user_activity', { body: { activity_name: 'user_opened_app' } });
+  if (error) throw error;
+  return learner;
+}
 
 const cards = (page: Page) => page.getByTestId('subject-card');
 const cardTitles = (page: Page) =>
@@ -47,7 +67,7 @@ async function scrollToTop(page: Page) {
 
 describe('home tab in the browser', () => {
   test('a learner browses suggestions, pages on, filters by a category, searches and picks a subject', async () => {
-    const learner = await createReadyLearner('ana lima');
+    const learner = await readyLearnerAlreadyOpened('ana lima');
     const { context, page, errors } = await newPage(browser);
     // Signs in through the form; the sign-in screen hands over to the home tab.
     await page.goto(APP_URL + '/authenticate');
@@ -125,7 +145,7 @@ describe('home tab in the browser', () => {
 
   test('a refused search shows a notice; the refresh button drops the category and reloads', async () => {
     const { context, page, errors } = await newPage(browser);
-    await signInContext(context, await createReadyLearner('Rui'));
+    await signInContext(context, await readyLearnerAlreadyOpened('Rui'));
     await page.goto(APP_URL + '/');
     await waitForCardCount(page, 10);
 
