@@ -19,8 +19,9 @@ after(async () => {
 });
 
 /**
- * Records the learner's first app open beforehand, so that its achievement notice, whose backdrop
- * takes the wheel and taps while it shows, does not arrive in the middle of the journey.
+ * Records the learner's first app open and first search beforehand, so that the achievement and
+ * level-up notices they earn (whose backdrop takes the wheel and taps, and which take the toast's
+ * place) do not arrive in the middle of the journey.
  */
 async function readyLearnerAlreadyOpened(name: string): Promise<TestLearner> {
   const learner = await createReadyLearner(name);
@@ -30,8 +31,10 @@ async function readyLearnerAlreadyOpened(name: string): Promise<TestLearner> {
   });
   const signIn = await client.auth.signInWithPassword({ email: learner.email, password: learner.password });
   if (signIn.error) throw signIn.error;
-  const { error } = await client.functions.invoke('create_user_activity', { body: { activity_name: 'user_opened_app' } });
-  if (error) throw error;
+  for (const body of [{ activity_name: 'user_opened_app' }, { activity_name: 'user_make_search', query: 'warm-up' }]) {
+    const { error } = await client.functions.invoke('create_user_activity', { body });
+    if (error) throw error;
+  }
   return learner;
 }
 
