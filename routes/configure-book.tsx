@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/foundation/PlaceholderScreen';
+import { ConfigureBookScreen } from '@/components/books/ConfigureBookScreen';
 
-export default function ConfigureBookScreen() {
-  return <PlaceholderScreen name="ConfigureBookScreen" />;
-}
+export default ConfigureBookScreen;

@@ -1,0 +1,72 @@
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { ThemedText } from '@/foundation/ThemedText';
+import { Colors } from '@/foundation/palette';
+import { useScheme } from '@/foundation/useThemeColor';
+
+export interface MessageDialogProps {
+  visible: boolean;
+  title: string;
+  message: string;
+  buttonLabel: string;
+  onDismiss: () => void;
+  testID?: string;
+}
+
+const SURFACE = { light: '#FFFFFF', dark: '#1F2123' } as const;
+
+// A small dialog with one button; the button and a tap outside both dismiss it.
+export function MessageDialog({ visible, title, message, buttonLabel, onDismiss, testID = 'message-dialog' }: MessageDialogProps) {
+  const scheme = useScheme();
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
+      <Pressable style={styles.backdrop} onPress={onDismiss} testID={`${testID}-backdrop`}>
+        {/* Taps on the card itself do not reach the backdrop. */}
+        <Pressable style={[styles.card, { backgroundColor: SURFACE[scheme] }]} onPress={() => {}} testID={testID} accessibilityRole="alert">
+          <ThemedText type="subtitle" style={styles.title}>
+            {title}
+          </ThemedText>
+          <ThemedText style={styles.message}>{message}</ThemedText>
+          <View style={styles.actions}>
+            <Pressable
+              onPress={onDismiss}
+              accessibilityRole="button"
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              testID={`${testID}-ok`}
+            >
+              <ThemedText style={styles.buttonLabel}>{buttonLabel}</ThemedText>
+            </Pressable>
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    borderRadius: 16,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.2,
+    shadowRadius: 10,
+  },
+  title: { marginBottom: 8 },
+  message: { opacity: 0.85, marginBottom: 8 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+  button: { paddingVertical: 10, paddingHorizontal: 14 },
+  pressed: { opacity: 0.6 },
+  buttonLabel: { color: Colors.project.primary, fontWeight: '600' },
+});
