@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/foundation/PlaceholderScreen';
+import { VisualizeBookScreen } from '@/components/books/VisualizeBookScreen';
 
-export default function VisualizeBookScreen() {
-  return <PlaceholderScreen name="VisualizeBookScreen" />;
-}
+export default VisualizeBookScreen;

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { router, useLocalSearchParams } from 'expo-router';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
@@ -17,7 +17,7 @@ import { useStorageImages } from '@/foundation/useStorageImages';
 import { useSupabase } from '@/foundation/useSupabase';
 import { useThemeColor } from '@/foundation/useThemeColor';
 import { i18n, useTranslation } from '@/localisation';
-import { IconSymbol } from './IconSymbol';
+import { BOOK_HEADER_COLORS, BookHeaderImage } from './BookHeader';
 import { MessageDialog } from './MessageDialog';
 import {
   buildTopicRows,
@@ -32,8 +32,6 @@ import {
   type SelectableTopic,
 } from './bookConfig';
 
-export const BOOK_HEADER_COLORS = { light: '#A1CEDC', dark: '#1D3D47' } as const;
-const PLACEHOLDER_GREY = '#808080';
 const FUNCTION_ATTEMPTS = 2;
 const FUNCTION_DELAY_MS = 50;
 const LIST_FADE_MS = 500;
@@ -207,29 +205,6 @@ export function ConfigureBookScreen() {
     }
   };
 
-  const renderHeader = () => {
-    if (imageLoading) {
-      return (
-        <View style={styles.headerCentre}>
-          <ActivityIndicator size="large" color={PLACEHOLDER_GREY} testID="cover-loading" />
-        </View>
-      );
-    }
-    if (coverUrl) {
-      return (
-        <Image
-          source={{ uri: coverUrl }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          blurRadius={1}
-          testID="book-cover"
-          accessibilityIgnoresInvertColors
-        />
-      );
-    }
-    return <IconSymbol name="book.closed.fill" size={310} color={PLACEHOLDER_GREY} style={styles.headerPlaceholder} />;
-  };
-
   const renderTopicsList = () => {
     if (topicsLoading) {
       return (
@@ -274,7 +249,7 @@ export function ConfigureBookScreen() {
 
   return (
     <>
-      <ParallaxScrollView headerBackgroundColor={BOOK_HEADER_COLORS} headerImage={renderHeader()}>
+      <ParallaxScrollView headerBackgroundColor={BOOK_HEADER_COLORS} headerImage={<BookHeaderImage loading={imageLoading} coverUrl={coverUrl} />}>
         <ThemedView style={styles.intro}>
           <ThemedText type="title">{title}</ThemedText>
           <ThemedText style={styles.description}>{description}</ThemedText>
@@ -341,8 +316,6 @@ export function ConfigureBookScreen() {
 }
 
 const styles = StyleSheet.create({
-  headerCentre: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
-  headerPlaceholder: { position: 'absolute', bottom: -90, left: -35 },
   intro: { gap: 8 },
   description: { opacity: 0.7 },
   waiting: { alignItems: 'center', paddingVertical: 8 },

@@ -1,0 +1,41 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { IconSymbol } from './IconSymbol';
+
+export const BOOK_HEADER_COLORS = { light: '#A1CEDC', dark: '#1D3D47' } as const;
+const PLACEHOLDER_GREY = '#808080';
+
+export interface BookHeaderImageProps {
+  loading: boolean;
+  /** The cover's address; none shows the placeholder. */
+  coverUrl: string | null;
+}
+
+// The parallax header of a book: a spinner while loading, else the cover, else a placeholder.
+export function BookHeaderImage({ loading, coverUrl }: BookHeaderImageProps) {
+  if (loading) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={PLACEHOLDER_GREY} testID="cover-loading" />
+      </View>
+    );
+  }
+  if (coverUrl) {
+    return (
+      <Image
+        source={{ uri: coverUrl }}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        blurRadius={1}
+        testID="book-cover"
+        accessibilityIgnoresInvertColors
+      />
+    );
+  }
+  return <IconSymbol name="book.closed.fill" size={310} color={PLACEHOLDER_GREY} style={styles.placeholder} />;
+}
+
+const styles = StyleSheet.create({
+  centre: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  placeholder: { position: 'absolute', bottom: -90, left: -35 },
+});
