@@ -7,7 +7,7 @@ import type { BookRow, BookTopicRow } from '@/foundation/types';
 import { VisualizeBookScreen } from './VisualizeBookScreen';
 import { areAllTopicsCompleted, isAnyTopicStarted, pickStartTopic, quizStars } from './bookScreen';
 
-const Stub = (name: string): Promise<string | null> =>
+const Stub = (name: string) =>
   function RouteStub() {
     return <Text testID={`${name}-stub`}>{name}</Text>;
   };
@@ -323,7 +323,7 @@ describe('the challenge prompt', () => {
   });
 
   test.each([
-    { name: 'opened from the studies tab', quizStatus: 0, params: {} },
+    { name: 'opened from the studies tab', quizStatus: 0, params: {} as Record<string, string> },
     { name: 'refresh other than "true"', quizStatus: 0, params: { refresh: 'yes', timestamp: '1' } },
     { name: 'a completed quiz', quizStatus: 2, params: { refresh: 'true', timestamp: '1' } },
   ])('stays closed when $name', async ({ quizStatus, params }) => {

@@ -1,6 +1,5 @@
 // Rules of the book screen: topic states, the start topic, quiz stars and the once-per-book prompt flag.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { BookTopicRow } from '@/foundation/types';
 
 /** The route parameters of "/visualize-book", as text. */
 export interface VisualizeBookParams {
@@ -9,7 +8,8 @@ export interface VisualizeBookParams {
   timestamp?: string;
 }
 
-type TopicState = Pick<BookTopicRow, 'id' | 'read_status'>;
+// The backend may hold statuses beyond the three known ones.
+type TopicState = { id: string; read_status: number };
 
 export const CHALLENGER_KEY_PREFIX = 'challenger_shown_';
 
