@@ -1,7 +1,8 @@
 import { Text } from 'react-native';
 import { Image } from 'expo-image';
 import { FunctionsClient } from '@supabase/functions-js';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { renderRoutes } from './router.testkit';
 import { createLearner, resetAppClient, seed, serviceClient } from '@/jest/backend';
 import { supabase } from '@/foundation/supabase';
 import type { BookRow, BookTopicRow } from '@/foundation/types';
@@ -40,13 +41,7 @@ function subjectParams(overrides: Record<string, string> = {}) {
 
 function openScreen(params: Record<string, string>) {
   const query = new URLSearchParams(params).toString();
-  const view = renderRouter(
-    { 'configure-book': ConfigureBookScreen, studies: StudiesStub },
-    { initialUrl: `/configure-book?${query}` },
-  );
-  // The router's test render turns fake timers on; the backend client needs real ones.
-  jest.useRealTimers();
-  return view;
+  return renderRoutes({ 'configure-book': ConfigureBookScreen, studies: StudiesStub }, `/configure-book?${query}`);
 }
 
 async function waitForTopics() {

@@ -1,7 +1,8 @@
 import { BackHandler, Text } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { Slot, router } from 'expo-router';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { renderRoutes } from './router.testkit';
 import { createLearner, resetAppClient, seed } from '@/jest/backend';
 import type { BookRow, BookTopicRow } from '@/foundation/types';
 import { VisualizeBookScreen } from './VisualizeBookScreen';
@@ -13,7 +14,7 @@ const Stub = (name: string) =>
   };
 
 const ROUTES = {
-  '(tabs)/_layout': require('expo-router').Slot,
+  '(tabs)/_layout': () => <Slot />,
   '(tabs)/studies': Stub('studies'),
   'visualize-book': VisualizeBookScreen,
   'read-topic': Stub('read-topic'),
@@ -22,9 +23,7 @@ const ROUTES = {
 
 function openBook(params: Record<string, string>, from?: string) {
   const query = new URLSearchParams(params).toString();
-  const view = renderRouter(ROUTES, { initialUrl: from ?? `/visualize-book?${query}` });
-  // The router's test render turns fake timers on; the backend client needs real ones.
-  jest.useRealTimers();
+  const view = renderRoutes(ROUTES, from ?? `/visualize-book?${query}`);
   if (from) act(() => router.push(`/visualize-book?${query}`));
   return view;
 }

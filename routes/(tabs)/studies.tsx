@@ -1,5 +1,3 @@
-import { PlaceholderScreen } from '@/foundation/PlaceholderScreen';
+import { StudiesScreen } from '@/components/books/StudiesScreen';
 
-export default function StudiesScreen() {
-  return <PlaceholderScreen name="StudiesScreen" />;
-}
+export default StudiesScreen;
