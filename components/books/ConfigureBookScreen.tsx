@@ -222,7 +222,7 @@ export function ConfigureBookScreen() {
             key={topic.id}
             onPress={() => toggleTopic(topic.id)}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: topic.selected }}
+            aria-checked={topic.selected}
             accessibilityLabel={topic.name}
             testID={`topic-${topic.id}`}
             style={({ pressed }) => [styles.topicRow, pressed && styles.pressed]}

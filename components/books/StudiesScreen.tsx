@@ -53,7 +53,7 @@ function Chip({ title, selected, onPress, testID }: ChipProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={testID}
       style={({ pressed }) => [styles.chip, selected ? styles.chipSelected : styles.chipOutlined, pressed && styles.pressed]}
     >
