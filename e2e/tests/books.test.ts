@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { DEFAULT_SERVICE_ROLE_KEY } from '../../backend/src/config';
 import { launchBrowser, newPage, screenshot } from '../support/browser';
 import { APP_URL } from '../support/env';
-import { createReadyLearner, serviceClient, signInContext, type TestLearner } from '../support/session';
+import { createReadyLearner, recordAppOpen, serviceClient, signInContext, type TestLearner } from '../support/session';
 
 const PRIMARY_RGB = 'rgb(0, 82, 165)';
 
@@ -59,6 +59,7 @@ const topicRowTexts = (page: Page) =>
 describe('books in the browser', () => {
   test('a chosen subject becomes a book with three topics, highlighted on the shelf, and opens as its book screen', async () => {
     const learner = await createReadyLearner('Bia');
+    await recordAppOpen(learner);
     const olderBook = await seedBook(learner, 'An older book');
     const { context, page, errors } = await newPage(browser);
     await signInContext(context, learner);
