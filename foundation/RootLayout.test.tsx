@@ -44,7 +44,8 @@ function renderApp(initialUrl = '/studies') {
   renderRouter('./routes', { initialUrl });
 }
 
-const tabsShown = () => screen.queryByText('Studies') !== null;
+// The tab bar's buttons, found by their labels (the studies screen also shows the word "Studies").
+const tabsShown = () => screen.queryByLabelText(/^Studies, tab, /) !== null;
 const loadingShown = () => screen.queryByText('Preparing your journey...') !== null;
 
 beforeEach(() => {
@@ -104,8 +105,9 @@ describe('tabs and unknown paths', () => {
   test('the four tabs in order, home first', async () => {
     renderApp();
     await advance(2100);
-    const titles = ['Home', 'Studies', 'Progress', 'Account'].map((title) => screen.getByText(title));
-    expect(titles).toHaveLength(4);
+    ['Home', 'Studies', 'Progress', 'Account'].forEach((title, index) =>
+      expect(screen.getByLabelText(`${title}, tab, ${index + 1} of 4`)).toBeTruthy(),
+    );
     expect(screen).toHavePathname('/studies');
   });
 
