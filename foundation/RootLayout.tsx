@@ -6,7 +6,7 @@ import { StatusBar } from 'expo-status-bar';
 import * as SplashScreen from 'expo-splash-screen';
 import { useFonts } from 'expo-font';
 import { LanguageProvider, getStoredLanguage, i18n, useTranslation } from '@/localisation';
-import { AudioProvider } from './PassThrough';
+import { AudioProvider } from './AudioProvider';
 import { TimeCheck } from './TimeCheck';
 import { VersionCheck } from './VersionCheck';
 import { ToastProvider } from './ToastProvider';

@@ -147,9 +147,21 @@ export function streakReceiveExp(): Buffer {
   return encodeWav(renderNotes(notes));
 }
 
+/** A warm two-note rise (G5 then C6) over a soft C5 bed, with a marimba-like body: a topic is done. */
+export function topicCompleted(): Buffer {
+  const wood = [0.25, 0.08];
+  const notes: Note[] = [
+    { frequency: semitone(10), start: 0, duration: 0.35, gain: 0.8, overtones: wood, attack: 0.004, decay: 0.1 },
+    { frequency: semitone(15), start: 0.12, duration: 0.8, gain: 1, overtones: wood, attack: 0.004, decay: 0.24 },
+    { frequency: semitone(3), start: 0.12, duration: 0.8, gain: 0.35, attack: 0.02, decay: 0.3 },
+  ];
+  return encodeWav(renderNotes(notes));
+}
+
 /** File name (without ".wav") under assets/sounds, and its builder. */
 export const SOUNDS: Record<string, () => Buffer> = {
   'streak-receive-exp': streakReceiveExp,
+  'topic-completed': topicCompleted,
 };
 
 export type SoundName = keyof typeof SOUNDS;
