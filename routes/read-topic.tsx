@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/foundation/PlaceholderScreen';
-
-export default function ReadTopicScreen() {
-  return <PlaceholderScreen name="ReadTopicScreen" />;
-}
+export { default } from '@/components/reader/ReadTopicScreen';

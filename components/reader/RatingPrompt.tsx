@@ -1,0 +1,118 @@
+// Asks for one to five stars after a topic is completed.
+import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { ThemedText } from '@/foundation/ThemedText';
+import { Colors } from '@/foundation/palette';
+import { useTranslation } from '@/localisation';
+
+export const STAR_COUNT = 5;
+const STAR_FILLED = '#FFD700';
+const STAR_EMPTY = '#AAAAAA';
+
+export interface RatingPromptProps {
+  visible: boolean;
+  rating: number;
+  backgroundColor: string;
+  onRate: (stars: number) => void;
+  onSkip: () => void;
+  onSubmit: () => void;
+  /** The hardware back button: hide without rating. */
+  onDismiss: () => void;
+  submitting?: boolean;
+}
+
+export function RatingPrompt({ visible, rating, backgroundColor, onRate, onSkip, onSubmit, onDismiss, submitting = false }: RatingPromptProps) {
+  const { t } = useTranslation();
+  const { width } = useWindowDimensions();
+  const canSubmit = rating > 0 && !submitting;
+
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss} statusBarTranslucent>
+      <View style={styles.backdrop}>
+        <View style={[styles.card, { width: Math.min(width * 0.85, 420), backgroundColor }]} testID="rating-prompt">
+          <ThemedText type="subtitle" style={styles.title}>
+            {t('common.rateTopicTitle')}
+          </ThemedText>
+          <ThemedText style={styles.message}>{t('common.rateTopicMessage')}</ThemedText>
+          <View style={styles.stars}>
+            {Array.from({ length: STAR_COUNT }, (_, index) => {
+              const stars = index + 1;
+              const filled = stars <= rating;
+              return (
+                <Pressable
+                  key={stars}
+                  testID={`rating-star-${stars}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={`${stars}`}
+                  accessibilityState={{ selected: filled }}
+                  onPress={() => onRate(stars)}
+                  hitSlop={4}
+                  style={styles.star}
+                >
+                  <MaterialCommunityIcons
+                    name={filled ? 'star' : 'star-outline'}
+                    size={36}
+                    color={filled ? STAR_FILLED : STAR_EMPTY}
+                  />
+                </Pressable>
+              );
+            })}
+          </View>
+          <View style={styles.actions}>
+            <Pressable
+              testID="rating-skip"
+              accessibilityRole="button"
+              onPress={onSkip}
+              disabled={submitting}
+              style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+            >
+              <Text style={styles.skipLabel}>{t('common.skipRating')}</Text>
+            </Pressable>
+            <Pressable
+              testID="rating-submit"
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !canSubmit }}
+              onPress={onSubmit}
+              disabled={!canSubmit}
+              style={({ pressed }) => [
+                styles.action,
+                styles.submit,
+                !canSubmit && styles.submitDisabled,
+                pressed && canSubmit ? styles.pressed : null,
+              ]}
+            >
+              <Text style={styles.submitLabel}>{t('common.submitRating')}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' },
+  card: {
+    borderRadius: 20,
+    paddingHorizontal: 20,
+    paddingTop: 24,
+    paddingBottom: 20,
+    alignItems: 'center',
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 6 },
+    shadowOpacity: 0.25,
+    shadowRadius: 16,
+    elevation: 10,
+  },
+  title: { textAlign: 'center' },
+  message: { textAlign: 'center', opacity: 0.8, marginTop: 6 },
+  stars: { flexDirection: 'row', justifyContent: 'center', marginVertical: 18 },
+  star: { paddingHorizontal: 4 },
+  actions: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-between', gap: 12 },
+  action: { flex: 1, paddingVertical: 12, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  skipLabel: { color: '#888888', fontSize: 16, fontWeight: '500' },
+  submit: { backgroundColor: Colors.project.primary },
+  submitDisabled: { opacity: 0.5 },
+  submitLabel: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  pressed: { opacity: 0.8 },
+});

@@ -1,0 +1,498 @@
+// The reader against the local backend: loading, reading time, completion, progress and rating.
+import { Alert, BackHandler, Modal, Text } from 'react-native';
+import { ExpoRoot, Stack, useLocalSearchParams, usePathname } from 'expo-router';
+import { act, fireEvent, getMockContext, screen, waitFor } from 'expo-router/testing-library';
+import { render } from '@testing-library/react-native';
+import { FunctionsClient } from '@supabase/functions-js';
+import { createAudioPlayer } from 'expo-audio';
+import { AudioProvider } from '@/foundation/AudioProvider';
+import { supabase } from '@/foundation/supabase';
+import type { BookRow, BookTopicRow, TopicReadStatus } from '@/foundation/types';
+import { createLearner, resetAppClient, seed, serviceClient, type Learner } from '@/jest/backend';
+import { COMPLETION_FAILED_MESSAGE, ReadTopicScreen } from './ReadTopicScreen';
+
+jest.mock('lottie-react-native', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, default: (props: { testID?: string }) => <View testID={props.testID} /> };
+});
+
+const ERROR_SENTENCE = ' An unknown error has occurred, please go back and try again :(';
+const LONG = { timeout: 10000 };
+
+// ---- fixtures -------------------------------------------------------------------------------
+
+let titleCounter = 0;
+
+async function bookWithTopics(learner: Learner, statuses: TopicReadStatus[]) {
+  titleCounter += 1;
+  const [book] = await seed<BookRow>('books', {
+    user_id: learner.user.id,
+    title: `Reader book ${titleCounter} ${Date.now()}`,
+    language: 'en',
+    total_topics: statuses.length,
+  });
+  const topics = await seed<BookTopicRow>(
+    'book_topics',
+    statuses.map((read_status, order) => ({
+      book_id: book.id,
+      name: `Topic ${order + 1} of ${book.title}`,
+      description: `What part ${order + 1} covers`,
+      read_status,
+      order,
+    })),
+  );
+  topics.sort((a, b) => a.order - b.order);
+  return { book, topics };
+}
+
+async function topicRow(id: string) {
+  const { data, error } = await serviceClient().from('book_topics').select('read_status, rating').eq('id', id).single();
+  if (error) throw error;
+  return data as Pick<BookTopicRow, 'read_status' | 'rating'>;
+}
+
+// Reading-time ticks and the clock are fake, so a test can jump minutes ahead; between jumps they
+// follow real time (waitFor polls with an interval). Every other timer stays real, so the client's
+// requests and the screen's short delays run as they would.
+const FAKE_TICKS_AND_CLOCK = {
+  advanceTimers: true,
+  doNotFake: [
+    'setTimeout',
+    'clearTimeout',
+    'setImmediate',
+    'clearImmediate',
+    'nextTick',
+    'queueMicrotask',
+    'hrtime',
+    'performance',
+    'requestAnimationFrame',
+    'cancelAnimationFrame',
+    'requestIdleCallback',
+    'cancelIdleCallback',
+  ],
+} satisfies Parameters<typeof jest.useFakeTimers>[0];
+
+/** Where the app is now, as the screen shown there sees it. */
+function Location() {
+  const pathname = usePathname();
+  const params = useLocalSearchParams();
+  return <Text testID="location">{JSON.stringify({ pathname, params })}</Text>;
+}
+
+function location(): { pathname: string; params: Record<string, string> } {
+  return JSON.parse(String(screen.getByTestId('location').props.children));
+}
+
+// The router's own renderRouter fakes every timer; this keeps the client's timers real.
+function renderReader(path: string) {
+  process.env.EXPO_ROUTER_IMPORT_MODE = 'sync';
+  const context = getMockContext({
+    _layout: () => (
+      <AudioProvider>
+        <Stack screenOptions={{ headerShown: false }} />
+      </AudioProvider>
+    ),
+    index: Location,
+    'read-topic': ReadTopicScreen,
+    'visualize-book': Location,
+  });
+  return render(<ExpoRoot context={context} location={path} />);
+}
+
+async function waitForBookScreen(bookId: string) {
+  await waitFor(() => expect(location()).toMatchObject({ pathname: '/visualize-book', params: { id: bookId } }), LONG);
+  return location().params;
+}
+
+async function openTopic(book: BookRow, topic: BookTopicRow) {
+  const view = renderReader(`/read-topic?topicId=${topic.id}&bookId=${book.id}`);
+  // The header and the markdown heading both carry the topic's name once the text is in.
+  await waitFor(() => expect(screen.getAllByText(topic.name).length).toBeGreaterThanOrEqual(2), LONG);
+  return view;
+}
+
+// ---- spies ------------------------------------------------------------------------------------
+
+const realInvoke = FunctionsClient.prototype.invoke;
+let invoke: jest.SpyInstance;
+const calledFunctions = () =>
+  invoke.mock.calls.map(([name, options]) =>
+    name === 'create_user_activity' ? (options as { body: { activity_name: string } }).body.activity_name : name,
+  );
+const activityBodies = (activity: string) =>
+  invoke.mock.calls
+    .filter(([name, options]) => name === 'create_user_activity' && options.body.activity_name === activity)
+    .map(([, options]) => options.body);
+
+const realFetch = globalThis.fetch;
+let patches: Array<{ url: string; body: Record<string, unknown> }>;
+/** Answers the next write that matches with a server error instead of sending it. */
+let failNextPatch: ((url: string, body: Record<string, unknown>) => boolean) | null;
+
+let logs: jest.SpyInstance;
+const logged = (line: string) => logs.mock.calls.some((args) => args[0] === line);
+
+async function tick(seconds: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(seconds * 1000);
+  });
+}
+
+function pressFinish() {
+  fireEvent.press(screen.getByTestId('finish-topic'));
+}
+
+let learner: Learner;
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  learner = await createLearner({ displayName: 'Rita Reader' });
+  invoke = jest.spyOn(FunctionsClient.prototype, 'invoke');
+  patches = [];
+  failNextPatch = null;
+  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const url = String(input instanceof Request ? input.url : input);
+    if (init?.method === 'PATCH') {
+      const body = JSON.parse(String(init.body));
+      patches.push({ url, body });
+      if (failNextPatch?.(url, body)) {
+        failNextPatch = null;
+        return new Response(JSON.stringify({ code: '08006', message: 'connection failure', details: null, hint: null }), {
+          status: 503,
+          headers: { 'content-type': 'application/json' },
+        });
+      }
+    }
+    const t0 = Math.round(performance.now()) % 100000;
+    process.stdout.write(`start ${init?.method ?? 'GET'} ${url.slice(22, 70)} at ${t0}\n`);
+    const answer = await realFetch(input as never, init);
+    process.stdout.write(`end   ${init?.method ?? 'GET'} ${url.slice(22, 70)} at ${Math.round(performance.now()) % 100000} (${t0})\n`);
+    return answer;
+  });
+  logs = jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  jest.useFakeTimers(FAKE_TICKS_AND_CLOCK);
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  await resetAppClient();
+});
+
+// ---- loading ----------------------------------------------------------------------------------
+
+describe('opening a topic', () => {
+  test('a new topic is set to in progress before its text is asked for, and offers the finish button', async () => {
+    const { book, topics } = await bookWithTopics(learner, [0, 0]);
+    const statusWhenAsked: number[] = [];
+    invoke.mockImplementation(async function (this: FunctionsClient, name: string, options: unknown) {
+      if (name === 'get_topic_content') statusWhenAsked.push((await topicRow(topics[0].id)).read_status);
+      return realInvoke.call(this, name, options as never);
+    });
+
+    await openTopic(book, topics[0]);
+    expect(statusWhenAsked).toEqual([1]);
+    expect(invoke).toHaveBeenCalledWith('get_topic_content', {
+      body: { bookId: book.id, topicId: topics[0].id, userId: learner.user.id, language: 'en' },
+    });
+    expect(screen.getByTestId('reader-title')).toHaveTextContent(topics[0].name);
+    expect(screen.getByText('Mark as Finished')).toBeTruthy();
+    expect(screen.queryByTestId('topic-already-completed')).toBeNull();
+    // The other topic is untouched.
+    expect((await topicRow(topics[1].id)).read_status).toBe(0);
+  });
+
+  test.each([
+    [1 as TopicReadStatus, true, false],
+    [2 as TopicReadStatus, false, true],
+  ])('a topic at read status %i: finish button %s, already-completed note %s', async (status, button, note) => {
+    const { book, topics } = await bookWithTopics(learner, [status]);
+    await openTopic(book, topics[0]);
+    expect(screen.queryByTestId('finish-topic') !== null).toBe(button);
+    expect(screen.queryByText('You have already completed this topic') !== null).toBe(note);
+    expect(patches.filter((p) => p.url.includes('/book_topics'))).toEqual([]);
+    expect((await topicRow(topics[0].id)).read_status).toBe(status);
+  });
+
+  test.each([
+    ['the function keeps failing', { data: null, error: new Error('generator down') }, 3],
+    ['the answer holds no text', { data: { content: '' }, error: null }, 1],
+  ])('when %s, the error sentence is the text and there is no finish button', async (_case, answer, attempts) => {
+    const { book, topics } = await bookWithTopics(learner, [0]);
+    invoke.mockImplementation(async function (this: FunctionsClient, name: string, options: unknown) {
+      if (name === 'get_topic_content') return answer;
+      return realInvoke.call(this, name, options as never);
+    });
+    renderReader(`/read-topic?topicId=${topics[0].id}&bookId=${book.id}`);
+    await screen.findByText(ERROR_SENTENCE, {}, LONG);
+    expect(calledFunctions().filter((name) => name === 'get_topic_content')).toHaveLength(attempts);
+    expect(screen.queryByTestId('finish-topic')).toBeNull();
+    expect(screen.getByTestId('reader-title')).toHaveTextContent(topics[0].name);
+    // The topic was still opened.
+    expect((await topicRow(topics[0].id)).read_status).toBe(1);
+  });
+
+  test('with a parameter missing it logs, reads nothing and goes back one screen', async () => {
+    const { book } = await bookWithTopics(learner, [0]);
+    const from = jest.spyOn(supabase, 'from');
+    renderReader('/');
+    await waitFor(() => expect(location().pathname).toBe('/'));
+    act(() => {
+      const { router } = require('expo-router');
+      router.push(`/read-topic?bookId=${book.id}`);
+    });
+    await waitFor(() => expect(location().pathname).toBe('/'));
+    expect(screen.queryByTestId('read-topic-screen')).toBeNull();
+    expect(console.error).toHaveBeenCalledWith('Missing required parameters');
+    expect(from).not.toHaveBeenCalled();
+    expect(invoke).not.toHaveBeenCalled();
+  });
+
+  test('a token refresh (a new user record for the same learner) does not reload the topic', async () => {
+    const { book, topics } = await bookWithTopics(learner, [1]);
+    await openTopic(book, topics[0]);
+    expect(calledFunctions()).toEqual(['get_topic_content']);
+
+    await act(async () => {
+      const { error } = await supabase.auth.refreshSession();
+      expect(error).toBeNull();
+    });
+    // Give a reload every chance to start.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(calledFunctions()).toEqual(['get_topic_content']);
+    expect(screen.queryByTestId('topic-loading')).toBeNull();
+    expect(screen.getByText('Mark as Finished')).toBeTruthy();
+  });
+
+  test('a learner without a display name reads "Carregando..." and nothing is read', async () => {
+    const nameless = await createLearner({ displayName: null });
+    const { book, topics } = await bookWithTopics(nameless, [0]);
+    renderReader(`/read-topic?topicId=${topics[0].id}&bookId=${book.id}`);
+    await waitFor(() => expect(screen.getByTestId('reader-title')).toHaveTextContent('Carregando...'), LONG);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.queryByTestId('topic-loading')).toBeNull();
+    expect(invoke).not.toHaveBeenCalled();
+    expect((await topicRow(topics[0].id)).read_status).toBe(0);
+  });
+});
+
+// ---- reading time -----------------------------------------------------------------------------
+
+describe('reading time', () => {
+  test.each([
+    [20, null],
+    [30, 1],
+    [90, 2],
+  ])('leaving after %i s of active reading sends %p minutes', async (seconds, minutes) => {
+    const { book, topics } = await bookWithTopics(learner, [1]);
+    await openTopic(book, topics[0]);
+    await tick(seconds);
+    fireEvent.press(screen.getByTestId('reader-back'));
+    await waitForBookScreen(book.id);
+
+    const sent = activityBodies('user_has_read');
+    if (minutes === null) {
+      expect(sent).toEqual([]);
+    } else {
+      expect(sent).toEqual([{ activity_name: 'user_has_read', book_id: book.id, topic_id: topics[0].id, quantity: minutes }]);
+      expect(logged('Sending accumulated reading time before navigating back')).toBe(true);
+    }
+  });
+
+  test('ticks three minutes after the last touch count nothing until the learner touches the text again', async () => {
+    const { book, topics } = await bookWithTopics(learner, [1]);
+    await openTopic(book, topics[0]);
+    await tick(210); // ticks at 30..150 count; those at 180 and 210 do not
+    expect(logged('User inactive, not accumulating reading time')).toBe(true);
+    fireEvent(screen.getByTestId('topic-content'), 'touchStart');
+    await tick(30); // counts again: 180 s in all
+    fireEvent.press(screen.getByTestId('reader-back'));
+    await waitFor(() => expect(activityBodies('user_has_read')).toHaveLength(1));
+    expect(activityBodies('user_has_read')[0].quantity).toBe(3);
+
+    // The backend recorded the minutes as a reading-time row of this book.
+    await waitFor(async () => {
+      const { data } = await serviceClient()
+        .from('user_activities')
+        .select('quantity, book_id, title')
+        .eq('user_id', learner.user.id)
+        .eq('title', 'reading_time');
+      expect(data).toEqual([{ quantity: 3, book_id: book.id, title: 'reading_time' }]);
+    }, LONG);
+  });
+
+  test('the hardware back button leaves for the book screen and sends the pending time', async () => {
+    const addListener = jest.spyOn(BackHandler, 'addEventListener');
+    const { book, topics } = await bookWithTopics(learner, [1]);
+    await openTopic(book, topics[0]);
+    await tick(60);
+
+    // As the device does: the newest handler first, until one takes the press.
+    const handlers = addListener.mock.calls.filter(([event]) => event === 'hardwareBackPress').map(([, h]) => h);
+    let consumed = false;
+    act(() => {
+      consumed = handlers.reverse().some((handler) => handler() === true);
+    });
+    expect(consumed).toBe(true);
+    expect(await waitForBookScreen(book.id)).toEqual({
+      id: book.id,
+      refresh: 'true',
+      timestamp: expect.stringMatching(/^\d+$/),
+    });
+    expect(activityBodies('user_has_read').map((body) => body.quantity)).toEqual([1]);
+    // Nothing is sent twice when the screen closes.
+    expect(logged('Reading time already sent, skipping in cleanup')).toBe(true);
+  });
+});
+
+// ---- completion -------------------------------------------------------------------------------
+
+describe('completing a topic', () => {
+  test.each([
+    {
+      name: 'the third of seven',
+      statuses: [2, 2, 1, 0, 0, 0, 0] as TopicReadStatus[],
+      target: 2,
+      progress: 43,
+      done: 3,
+      activities: ['user_has_read', 'user_finished_topic'],
+    },
+    {
+      name: 'the first of eight',
+      statuses: [1, 0, 0, 0, 0, 0, 0, 0] as TopicReadStatus[],
+      target: 0,
+      progress: 13,
+      done: 1,
+      activities: ['user_has_read', 'user_finished_topic'],
+    },
+    {
+      name: 'the last open topic',
+      statuses: [2, 1, 2] as TopicReadStatus[],
+      target: 1,
+      progress: 100,
+      done: 3,
+      activities: ['user_has_read', 'user_finished_book', 'user_read_book_subject', 'user_finished_topic'],
+    },
+  ])('$name: status 2, then progress $progress, then the activities in order', async ({ statuses, target, progress, done, activities }) => {
+    const { book, topics } = await bookWithTopics(learner, statuses);
+    const topic = topics[target];
+    await openTopic(book, topic);
+    await tick(30);
+    pressFinish();
+    // The button spins and the text gives way to the completed message.
+    expect(screen.getByTestId('finish-topic-spinner')).toBeTruthy();
+    expect(screen.getByTestId('finish-topic')).toBeDisabled();
+
+    await screen.findByTestId('rating-prompt', {}, LONG);
+    expect(screen.getByText('Great job! You have successfully completed this topic.')).toBeTruthy();
+    expect(screen.getByTestId('finish-topic')).toHaveTextContent(/Topic completed!$/);
+    expect(screen.getByTestId('finish-topic')).toBeDisabled();
+
+    const topicWrite = patches.findIndex((p) => p.url.includes('/book_topics') && p.body.read_status === 2);
+    const bookWrite = patches.findIndex((p) => p.url.includes('/books'));
+    expect(topicWrite).toBeGreaterThanOrEqual(0);
+    expect(bookWrite).toBeGreaterThan(topicWrite);
+    expect(patches[bookWrite].body).toEqual({ progress, total_read_topics: done });
+    expect(patches[bookWrite].url).toContain(`user_id=eq.${learner.user.id}`);
+    expect(calledFunctions().slice(1)).toEqual(activities);
+    expect(activityBodies('user_finished_topic')).toEqual([{ activity_name: 'user_finished_topic', topic_id: topic.id }]);
+    expect((await topicRow(topic.id)).read_status).toBe(2);
+
+    // The completion chime took the screen's sound slot.
+    const chime = jest.mocked(createAudioPlayer).mock.results.at(-1)!.value;
+    expect(chime.play).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed status write shows the alert, brings the text back and the button works again', async () => {
+    const { book, topics } = await bookWithTopics(learner, [2, 1]);
+    await openTopic(book, topics[1]);
+    await tick(30);
+    failNextPatch = (url, body) => url.includes('/book_topics') && body.read_status === 2;
+    pressFinish();
+
+    await waitFor(() =>
+      expect(Alert.alert).toHaveBeenCalledWith('An error occurred', COMPLETION_FAILED_MESSAGE, undefined),
+    );
+    await waitFor(() => expect(screen.getByText('Mark as Finished')).toBeTruthy());
+    expect(screen.getByTestId('finish-topic')).toBeEnabled();
+    expect(screen.queryByTestId('topic-completed-message')).toBeNull();
+    expect(screen.getAllByText(topics[1].name).length).toBeGreaterThanOrEqual(2);
+    expect(patches.some((p) => p.url.includes('/books'))).toBe(false);
+    expect(activityBodies('user_finished_topic')).toEqual([]);
+
+    pressFinish();
+    await screen.findByTestId('rating-prompt', {}, LONG);
+    expect((await topicRow(topics[1].id)).read_status).toBe(2);
+    // The reading time of the period left with the first press only.
+    expect(activityBodies('user_has_read')).toHaveLength(1);
+    expect(logged('Reading time already sent, skipping when completing topic')).toBe(true);
+  });
+
+  test('a book whose topics went away meanwhile keeps its progress instead of getting NaN', async () => {
+    const { book, topics } = await bookWithTopics(learner, [1]);
+    await openTopic(book, topics[0]);
+    const { error } = await serviceClient().from('book_topics').delete().eq('id', topics[0].id);
+    expect(error).toBeNull();
+
+    pressFinish();
+    await screen.findByTestId('rating-prompt', {}, LONG);
+    expect(patches.some((p) => p.url.includes('/books'))).toBe(false);
+    const { data } = await serviceClient().from('books').select('progress, total_read_topics').eq('id', book.id).single();
+    expect(data).toEqual({ progress: 0, total_read_topics: 0 });
+  });
+});
+
+// ---- rating -----------------------------------------------------------------------------------
+
+describe('rating a completed topic', () => {
+  async function completeAndRate() {
+    const { book, topics } = await bookWithTopics(learner, [1, 0]);
+    await openTopic(book, topics[0]);
+    pressFinish();
+    await screen.findByTestId('rating-prompt', {}, LONG);
+    return { book, topic: topics[0] };
+  }
+
+  test('Submit waits for a star, writes the rating and leaves half a second later', async () => {
+    const { book, topic } = await completeAndRate();
+    expect(screen.getByTestId('rating-submit')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('rating-star-2'));
+    fireEvent.press(screen.getByTestId('rating-star-4'));
+    expect(screen.getByTestId('rating-submit')).toBeEnabled();
+
+    const t0 = performance.now();
+    process.stdout.write(`press at ${Math.round(t0) % 100000}\n`);
+    if (process.env.MODE === 'direct') screen.getByTestId('rating-submit').props.onClick?.();
+    if (process.env.MODE === 'direct') { const { RatingPrompt } = require('./RatingPrompt'); screen.UNSAFE_getByType(RatingPrompt).props.onSubmit(); }
+    else fireEvent.press(screen.getByTestId('rating-submit'));
+    await waitFor(() => expect(screen.queryByTestId('rating-prompt')).toBeNull(), LONG);
+    process.stdout.write(`hidden after ${Math.round(performance.now() - t0)}\n`);
+    expect((await topicRow(topic.id)).rating).toBe(4);
+    expect(logs).toHaveBeenCalledWith('Rating of', 4, 'saved successfully for topic', topic.id);
+    expect(location).toThrow(); // still on the reader for the pause
+    expect(await waitForBookScreen(book.id)).toMatchObject({ refresh: 'true' });
+  });
+
+  test('Skip leaves at once without writing a rating', async () => {
+    const { book, topic } = await completeAndRate();
+    fireEvent.press(screen.getByTestId('rating-skip'));
+    await waitForBookScreen(book.id);
+    expect((await topicRow(topic.id)).rating).toBeNull();
+    expect(patches.some((p) => 'rating' in p.body)).toBe(false);
+  });
+
+  test('the hardware back button hides the prompt and stays on the completed topic', async () => {
+    const { topic } = await completeAndRate();
+    const prompt = screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible)!;
+    act(() => prompt.props.onRequestClose());
+    expect(screen.queryByTestId('rating-prompt')).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
+    expect(screen.queryByTestId('location')).toBeNull();
+    expect(screen.getByTestId('finish-topic')).toHaveTextContent(/Topic completed!$/);
+    expect(screen.getByTestId('finish-topic')).toBeDisabled();
+    expect((await topicRow(topic.id)).rating).toBeNull();
+  });
+});
