@@ -1,5 +1,5 @@
 // Asks for one to five stars after a topic is completed.
-import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { ThemedText } from '@/foundation/ThemedText';
 import { Colors } from '@/foundation/palette';
@@ -23,13 +23,12 @@ export interface RatingPromptProps {
 
 export function RatingPrompt({ visible, rating, backgroundColor, onRate, onSkip, onSubmit, onDismiss, submitting = false }: RatingPromptProps) {
   const { t } = useTranslation();
-  const { width } = useWindowDimensions();
   const canSubmit = rating > 0 && !submitting;
 
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss} statusBarTranslucent>
       <View style={styles.backdrop}>
-        <View style={[styles.card, { width: Math.min(width * 0.85, 420), backgroundColor }]} testID="rating-prompt">
+        <View style={[styles.card, { backgroundColor }]} testID="rating-prompt">
           <ThemedText type="subtitle" style={styles.title}>
             {t('common.rateTopicTitle')}
           </ThemedText>
@@ -93,6 +92,7 @@ export function RatingPrompt({ visible, rating, backgroundColor, onRate, onSkip,
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' },
   card: {
+    width: '85%',
     borderRadius: 20,
     paddingHorizontal: 20,
     paddingTop: 24,

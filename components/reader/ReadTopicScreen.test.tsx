@@ -163,11 +163,7 @@ beforeEach(async () => {
         });
       }
     }
-    const t0 = Math.round(performance.now()) % 100000;
-    process.stdout.write(`start ${init?.method ?? 'GET'} ${url.slice(22, 70)} at ${t0}\n`);
-    const answer = await realFetch(input as never, init);
-    process.stdout.write(`end   ${init?.method ?? 'GET'} ${url.slice(22, 70)} at ${Math.round(performance.now()) % 100000} (${t0})\n`);
-    return answer;
+    return realFetch(input as never, init);
   });
   logs = jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -231,8 +227,12 @@ describe('opening a topic', () => {
     expect(calledFunctions().filter((name) => name === 'get_topic_content')).toHaveLength(attempts);
     expect(screen.queryByTestId('finish-topic')).toBeNull();
     expect(screen.getByTestId('reader-title')).toHaveTextContent(topics[0].name);
-    // The topic was still opened.
+    // The topic was still opened, and time spent on the error page still counts.
     expect((await topicRow(topics[0].id)).read_status).toBe(1);
+    await tick(30);
+    fireEvent.press(screen.getByTestId('reader-back'));
+    await waitForBookScreen(book.id);
+    expect(activityBodies('user_has_read').map((body) => body.quantity)).toEqual([1]);
   });
 
   test('with a parameter missing it logs, reads nothing and goes back one screen', async () => {
@@ -451,6 +451,7 @@ describe('rating a completed topic', () => {
   async function completeAndRate() {
     const { book, topics } = await bookWithTopics(learner, [1, 0]);
     await openTopic(book, topics[0]);
+    await tick(60);
     pressFinish();
     await screen.findByTestId('rating-prompt', {}, LONG);
     return { book, topic: topics[0] };
@@ -463,13 +464,8 @@ describe('rating a completed topic', () => {
     fireEvent.press(screen.getByTestId('rating-star-4'));
     expect(screen.getByTestId('rating-submit')).toBeEnabled();
 
-    const t0 = performance.now();
-    process.stdout.write(`press at ${Math.round(t0) % 100000}\n`);
-    if (process.env.MODE === 'direct') screen.getByTestId('rating-submit').props.onClick?.();
-    if (process.env.MODE === 'direct') { const { RatingPrompt } = require('./RatingPrompt'); screen.UNSAFE_getByType(RatingPrompt).props.onSubmit(); }
-    else fireEvent.press(screen.getByTestId('rating-submit'));
+    fireEvent.press(screen.getByTestId('rating-submit'));
     await waitFor(() => expect(screen.queryByTestId('rating-prompt')).toBeNull(), LONG);
-    process.stdout.write(`hidden after ${Math.round(performance.now() - t0)}\n`);
     expect((await topicRow(topic.id)).rating).toBe(4);
     expect(logs).toHaveBeenCalledWith('Rating of', 4, 'saved successfully for topic', topic.id);
     expect(location).toThrow(); // still on the reader for the pause
@@ -482,6 +478,9 @@ describe('rating a completed topic', () => {
     await waitForBookScreen(book.id);
     expect((await topicRow(topic.id)).rating).toBeNull();
     expect(patches.some((p) => 'rating' in p.body)).toBe(false);
+    // The minute read left with the completion; leaving sends it no second time.
+    expect(activityBodies('user_has_read').map((body) => body.quantity)).toEqual([1]);
+    expect(logged('Reading time already sent, skipping when navigating back')).toBe(true);
   });
 
   test('the hardware back button hides the prompt and stays on the completed topic', async () => {
