@@ -87,7 +87,6 @@ export function ReaderBottomBar({
         label={t('common.textToSpeech')}
         onPress={actions.speech}
         shaded={isSpeaking}
-       
       >
         {/* The icon font has no "text-to-speech" glyph; this is its closest one. */}
         <MaterialCommunityIcons name="account-voice" size={24} color={isSpeaking ? primary : textColor} />
@@ -97,7 +96,6 @@ export function ReaderBottomBar({
         label={t('common.signLanguage')}
         onPress={actions.signLanguage}
         shaded={false}
-       
       >
         <MaterialIcons name="sign-language" size={24} color={signLanguageVisible ? primary : textColor} />
       </ToolButton>
@@ -106,7 +104,6 @@ export function ReaderBottomBar({
         label={t('common.focusSounds')}
         onPress={actions.focusSounds}
         shaded={focusHighlighted}
-       
       >
         <MaterialCommunityIcons name="headphones" size={24} color={focusHighlighted ? primary : textColor} />
         {ambientPlaying && !focusSoundsVisible ? <View style={styles.dot} testID="reader-focus-sounds-dot" /> : null}
