@@ -1,0 +1,115 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser } from 'playwright-core';
+import { DEFAULT_SERVICE_ROLE_KEY } from '../../backend/src/config';
+import { launchBrowser, newPage, screenshot } from '../support/browser';
+import { APP_URL } from '../support/env';
+import { createLearner, serviceClient, signInContext } from '../support/session';
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+const backend = () => serviceClient(process.env.BACKEND_SERVICE_ROLE_KEY ?? DEFAULT_SERVICE_ROLE_KEY);
+
+async function bookOfThreeTopics(userId: string) {
+  const { data: book, error } = await backend()
+    .from('books')
+    .insert({ user_id: userId, title: 'Photosynthesis', language: 'en', total_topics: 3, category_1: 'science' })
+    .select()
+    .single();
+  assert.equal(error, null);
+  const { data: topics, error: topicsError } = await backend()
+    .from('book_topics')
+    .insert(
+      ['Light reactions', 'The Calvin cycle', 'Limiting factors'].map((name, order) => ({
+        book_id: book.id,
+        name,
+        description: `What ${name.toLowerCase()} are about`,
+        order,
+      })),
+    )
+    .select();
+  assert.equal(topicsError, null);
+  return { bookId: book.id as string, topics: (topics as { id: string; name: string; order: number }[]).sort((a, b) => a.order - b.order) };
+}
+
+describe('topic reader', () => {
+  test('a learner reads each topic of a book, finishes and rates it, and the book follows', async () => {
+    const learner = await createLearner('Rita');
+    const { bookId, topics } = await bookOfThreeTopics(learner.id);
+    const { context, page, errors } = await newPage(browser);
+    await signInContext(context, learner);
+    // Time flows as usual, and the test can jump ahead to the 30-second reading ticks.
+    await context.clock.install();
+
+    for (const [index, topic] of topics.entries()) {
+      await page.goto(`${APP_URL}/read-topic?topicId=${topic.id}&bookId=${bookId}`);
+      // The generated markdown shows under the topic's name.
+      await page.getByText('Key ideas', { exact: true }).waitFor({ timeout: 20_000 });
+      await page.getByTestId('reader-title').getByText(topic.name).waitFor();
+      const opened = await backend().from('book_topics').select('read_status').eq('id', topic.id).single();
+      assert.equal(opened.data?.read_status, 1, 'opening the topic marks it in progress');
+      if (index === 0) await screenshot(page, 'reader-topic');
+
+      // One active 30-second step on the first topic: a minute of reading.
+      if (index === 0) {
+        await page.getByTestId('topic-content').hover();
+        await page.mouse.wheel(0, 400);
+        await context.clock.fastForward(31_000);
+      }
+
+      await page.getByText('Mark as Finished').click();
+      await page.getByText('Great job! You have successfully completed this topic.').waitFor();
+      await page.getByText('Rate this topic', { exact: true }).waitFor({ timeout: 5000 });
+      if (index === 0) await screenshot(page, 'reader-rating');
+      const stars = index + 3;
+      await page.getByTestId(`rating-star-${stars}`).click();
+      await page.getByTestId('rating-submit').click();
+
+      await page.waitForURL(
+        (url) =>
+          url.pathname === '/visualize-book' &&
+          url.searchParams.get('id') === bookId &&
+          url.searchParams.get('refresh') === 'true' &&
+          /^\d+$/.test(url.searchParams.get('timestamp') ?? ''),
+        { timeout: 10_000 },
+      );
+
+      const row = await backend().from('book_topics').select('read_status, rating').eq('id', topic.id).single();
+      assert.deepEqual(row.data, { read_status: 2, rating: stars });
+      const book = await backend().from('books').select('progress, total_read_topics').eq('id', bookId).single();
+      assert.deepEqual(book.data, { progress: [33, 67, 100][index], total_read_topics: index + 1 });
+    }
+
+    // The activities reached the backend: one minute read, three topics and the finished book.
+    const activities = async () =>
+      (await backend().from('user_activities').select('activity_name, quantity, book_id, topic_id').eq('user_id', learner.id)).data ?? [];
+    let rows: Awaited<ReturnType<typeof activities>> = [];
+    for (let attempt = 0; attempt < 20; attempt += 1) {
+      rows = await activities();
+      if (rows.filter((r) => r.activity_name !== 'user_opened_app').length >= 6) break;
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+    const names = rows.map((r) => r.activity_name).filter((name) => name !== 'user_opened_app').sort();
+    assert.deepEqual(names, [
+      'user_finished_book',
+      'user_finished_topic',
+      'user_finished_topic',
+      'user_finished_topic',
+      'user_has_read',
+      'user_read_book_subject',
+    ]);
+    const read = rows.find((r) => r.activity_name === 'user_has_read')!;
+    assert.deepEqual(read, { activity_name: 'user_has_read', quantity: 1, book_id: bookId, topic_id: topics[0].id });
+
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
