@@ -286,7 +286,7 @@ describe('reading time', () => {
     [20, null],
     [30, 1],
     [90, 2],
-  ])('leaving after %i s of active reading sends %p minutes', async (seconds, minutes) => {
+  ])('leaving after %i s of active reading sends %p whole minutes (null: nothing)', async (seconds, minutes) => {
     const { book, topics } = await bookWithTopics(learner, [1]);
     await openTopic(book, topics[0]);
     await tick(seconds);
