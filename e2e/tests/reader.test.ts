@@ -41,7 +41,7 @@ async function bookOfThreeTopics(userId: string) {
 }
 
 describe('topic reader', () => {
-  test('a learner reads each topic of a book, finishes and rates it, and the book follows', async () => {
+  test('from the book screen a learner reads, finishes and rates each topic; the book is done and offers its quiz', async () => {
     const learner = await createLearner('Rita');
     const { bookId, topics } = await bookOfThreeTopics(learner.id);
     const { context, page, errors } = await newPage(browser);
@@ -49,8 +49,11 @@ describe('topic reader', () => {
     // Time flows as usual, and the test can jump ahead to the 30-second reading ticks.
     await context.clock.install();
 
+    await page.goto(`${APP_URL}/visualize-book?id=${bookId}`);
     for (const [index, topic] of topics.entries()) {
-      await page.goto(`${APP_URL}/read-topic?topicId=${topic.id}&bookId=${bookId}`);
+      // Each return to the book pushes a fresh book screen; the earlier ones stay hidden in the stack.
+      await page.getByTestId(`topic-row-${topic.id}`).filter({ visible: true }).click({ timeout: 15_000 });
+      await page.waitForURL((url) => url.pathname === '/read-topic');
       // The generated markdown shows under the topic's name.
       await page.getByText('Key ideas', { exact: true }).waitFor({ timeout: 20_000 });
       await page.getByTestId('reader-title').getByText(topic.name).waitFor();
@@ -87,6 +90,18 @@ describe('topic reader', () => {
       const book = await backend().from('books').select('progress, total_read_topics').eq('id', bookId).single();
       assert.deepEqual(book.data, { progress: [33, 67, 100][index], total_read_topics: index + 1 });
     }
+
+    // The book screen shows every topic done and offers the quiz, which opens.
+    const done = page.getByTestId('topic-status-check-circle').filter({ visible: true });
+    await done.nth(2).waitFor({ timeout: 10_000 });
+    assert.equal(await done.count(), 3);
+    await page.getByTestId('quiz-button').filter({ visible: true }).waitFor();
+    await screenshot(page, 'reader-book-done');
+    // The return from the last topic opens the quiz challenge; accepting it opens the quiz.
+    const challenge = page.getByTestId('challenger-prompt');
+    await challenge.waitFor({ timeout: 5000 });
+    await challenge.getByText('ACCEPT', { exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/book-quiz' && url.searchParams.get('book_id') === bookId);
 
     // The activities reached the backend: one minute read, three topics and the finished book.
     const activities = async () =>
