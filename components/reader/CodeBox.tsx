@@ -23,7 +23,7 @@ export const CodeBox = memo(function CodeBox({ code, language, isDark, boxStyle 
       style={[styles.box, boxStyle, { backgroundColor: theme.background, borderColor: theme.borders }]}
     >
       {lines.map((line, lineIndex) => (
-        <Text key={lineIndex} selectable style={[styles.line, { color: theme.text }]}>
+        <Text key={lineIndex} testID="code-line" selectable style={[styles.line, { color: theme.text }]}>
           {line.length === 0
             ? ' '
             : line.map((token, tokenIndex) => {

@@ -1,25 +1,37 @@
-// Draws a topic's markdown text with the renderer's own rules, in the reader's colours.
+// Draws a topic's markdown text in the learner's text scale and font, with coloured code boxes.
 import { memo, useMemo } from 'react';
-import Markdown from '@ronradtke/react-native-markdown-display';
+import Markdown, { createMarkdownIt } from '@ronradtke/react-native-markdown-display';
+import { Colors } from '@/foundation/palette';
+import { buildMarkdownRules } from './markdownRules';
+import { buildMarkdownStyles, type FontFamilyName } from './markdownStyles';
 
 export interface TopicMarkdownProps {
   content: string;
   textColor: string;
   isDark: boolean;
+  fontScale?: number;
+  fontFamily?: FontFamilyName;
 }
 
-export const TopicMarkdown = memo(function TopicMarkdown({ content, textColor, isDark }: TopicMarkdownProps) {
+// One parser for every topic: raw HTML in the text stays text.
+const markdownIt = createMarkdownIt();
+
+export const TopicMarkdown = memo(function TopicMarkdown({
+  content,
+  textColor,
+  isDark,
+  fontScale = 1,
+  fontFamily = 'system',
+}: TopicMarkdownProps) {
+  const primaryColor = Colors.project.primary;
   const style = useMemo(
-    () => ({
-      body: { color: textColor, fontSize: 16, lineHeight: 24 },
-      heading1: { fontSize: 26, lineHeight: 32, fontWeight: '700' as const, marginTop: 8, marginBottom: 12 },
-      heading2: { fontSize: 21, lineHeight: 28, fontWeight: '700' as const, marginTop: 20, marginBottom: 8 },
-      heading3: { fontSize: 18, lineHeight: 24, fontWeight: '600' as const, marginTop: 16, marginBottom: 6 },
-    }),
-    [textColor],
+    () => buildMarkdownStyles({ fontScale, fontFamily, textColor, primaryColor, isDark }),
+    [fontScale, fontFamily, textColor, primaryColor, isDark],
   );
+  const rules = useMemo(() => buildMarkdownRules(isDark), [isDark]);
+
   return (
-    <Markdown style={style} colorScheme={isDark ? 'dark' : 'light'}>
+    <Markdown style={style} rules={rules} markdownit={markdownIt} colorScheme={isDark ? 'dark' : 'light'}>
       {content}
     </Markdown>
   );
