@@ -58,6 +58,17 @@ describe('tokenizeCode', () => {
     expect(getGrammarName(tag)).toBe(grammar);
   });
 
+  test.each([
+    ['constructor Foo x;', 'csharp'],
+    ['toString Foo f = new Foo();', 'java'],
+    ['__proto__ Foo f;', 'csharp'],
+    ['interface IShape { }', 'csharp'],
+  ])('every scope of %j (%s) is a token type', (code, language) => {
+    for (const token of tokenizeCode(code, language).flat()) {
+      for (const scope of token.scopes) expect(typeof scope).toBe('string');
+    }
+  });
+
   test('PHP without an opening tag is still read as PHP', () => {
     expect(colourOf('$name = "Ana";\necho strlen($name);', 'php', '$name')).toBe('#9cdcfe');
     expect(colourOf('<?php\n$name = "Ana";', 'php', '<?php')).toBe('#569cd6');

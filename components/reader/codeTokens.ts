@@ -103,7 +103,10 @@ export function tokenizeCode(code: string, language?: string | null): CodeLine[]
         let scopes = [...scopesOf(item), ...outer];
         // TypeScript's built-ins are its primitive types.
         if (grammarName === 'typescript' && item.type === 'builtin') scopes = ['builtin-type', ...scopes];
-        const declaration = DECLARATION_SCOPES[previousWord];
+        // Own keys only: code such as "constructor Foo" must not reach a prototype.
+        const declaration = Object.prototype.hasOwnProperty.call(DECLARATION_SCOPES, previousWord)
+          ? DECLARATION_SCOPES[previousWord]
+          : undefined;
         if (item.type === 'class-name' && declaration && outer === base) scopes = [declaration, ...scopes];
         if (item.type === 'variable' && typeof item.content === 'string' && PHP_SUPERGLOBALS.has(item.content)) {
           scopes = ['superglobal', ...scopes];
