@@ -1,0 +1,136 @@
+// Waits for the reader screen to draw TopicMarkdown with the text settings and to open
+// TextSettingsModal from its bottom bar; it then moves into e2e/tests.
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { DEFAULT_SERVICE_ROLE_KEY } from '../../backend/src/config';
+import { launchBrowser, screenshot } from '../support/browser';
+import { APP_URL } from '../support/env';
+import { createLearner, serviceClient, signInContext, type TestLearner } from '../support/session';
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+const backend = () => serviceClient(process.env.BACKEND_SERVICE_ROLE_KEY ?? DEFAULT_SERVICE_ROLE_KEY);
+
+/** A JavaScript book with one topic, so that the generated text holds a javascript fence. */
+async function javascriptTopic(learner: TestLearner) {
+  const db = backend();
+  const { data: book, error } = await db
+    .from('books')
+    .insert({ user_id: learner.id, title: `JavaScript basics ${Date.now()}`, language: 'en', total_topics: 1 })
+    .select()
+    .single();
+  if (error) throw error;
+  const { data: topic, error: topicError } = await db
+    .from('book_topics')
+    .insert({ book_id: book.id, name: 'Variables and functions', description: 'Naming values', read_status: 1, order: 0 })
+    .select()
+    .single();
+  if (topicError) throw topicError;
+  return { bookId: book.id as string, topicId: topic.id as string };
+}
+
+async function openReader(page: Page, ids: { bookId: string; topicId: string }) {
+  await page.goto(`${APP_URL}/read-topic?topicId=${ids.topicId}&bookId=${ids.bookId}`);
+  await page.getByTestId('code-box').first().waitFor({ timeout: 30_000 });
+}
+
+const css = (page: Page, selector: ReturnType<Page['getByText']>, property: string) =>
+  selector.evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
+
+describe('topic text in the browser', () => {
+  test('the generated text shows coloured code boxes, and the text settings change the size and persist', async () => {
+    const learner = await createLearner('Reader Text');
+    const ids = await javascriptTopic(learner);
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
+    await signInContext(context, learner);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+
+    await openReader(page, ids);
+    const boxes = page.getByTestId('code-box');
+    // The javascript fence, then the diagram's source (a code box until diagrams are drawn).
+    assert.equal(await boxes.count(), 2);
+    const code = boxes.first();
+    assert.equal(await css(page, code as never, 'background-color'), 'rgb(255, 255, 255)');
+    assert.equal(await css(page, code as never, 'border-top-color'), 'rgb(212, 212, 212)');
+    const keyword = code.getByText('function', { exact: true });
+    assert.equal(await css(page, keyword, 'color'), 'rgb(0, 0, 255)');
+    const comment = code.getByText('// The first step not yet done, or null when all are done.');
+    assert.equal(await css(page, comment, 'color'), 'rgb(0, 128, 0)');
+    assert.equal(await css(page, comment, 'font-style'), 'italic');
+    // Indentation survives in the rows.
+    const row = code.getByTestId('code-line').nth(4);
+    assert.equal(await row.innerText(), '  // The first step not yet done, or null when all are done.');
+    await boxes.nth(1).getByText('graph TD').waitFor();
+
+    // The topic's name is also the screen title and, in italics, part of the key ideas: the first one in the text is the heading.
+    const heading = page.getByTestId('topic-content').getByText('Variables and functions', { exact: true }).first();
+    const section = page.getByText('A closer look', { exact: true });
+    assert.equal(await css(page, heading, 'font-size'), '28px');
+    assert.equal(await css(page, section, 'font-size'), '24px');
+    await code.scrollIntoViewIfNeeded();
+    await screenshot(page, 'reader-text-code');
+
+    // Two steps up, then the serif family.
+    await page.getByTestId('reader-tool-textSettings').click();
+    await page.getByTestId('text-settings').waitFor();
+    await page.getByText('Aa 100%').waitFor();
+    await page.getByRole('button', { name: 'Increase' }).click();
+    await page.getByRole('button', { name: 'Increase' }).click();
+    await page.getByText('Aa 120%').waitFor();
+    await page.getByRole('tab', { name: 'Font Family' }).click();
+    await page.getByText('Serif', { exact: true }).click();
+    await screenshot(page, 'reader-text-settings');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByTestId('text-settings').waitFor({ state: 'detached' });
+    assert.equal(await css(page, section, 'font-size'), '28.8px');
+    assert.match(await css(page, section, 'font-family'), /serif/);
+    assert.equal(await css(page, heading, 'font-size'), `${28 * 1.2}px`);
+
+    const stored = await page.evaluate(() => [
+      window.localStorage.getItem('user-font-scale-preference'),
+      window.localStorage.getItem('user-font-family-preference'),
+    ]);
+    assert.deepEqual(stored, ['1.2', 'serif']);
+
+    // Reopening the reader applies the stored settings at once.
+    await openReader(page, ids);
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('div, span')].some(
+          (el) => el.textContent === 'A closer look' && getComputedStyle(el).fontSize === '28.8px',
+        ),
+      undefined,
+      { timeout: 10_000 },
+    );
+    await page.getByTestId('reader-tool-textSettings').click();
+    await page.getByText('Aa 120%').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('in the dark scheme the code box takes the dark theme', async () => {
+    const learner = await createLearner('Dark Reader');
+    const ids = await javascriptTopic(learner);
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US', colorScheme: 'dark' });
+    await signInContext(context, learner);
+    const page = await context.newPage();
+    await openReader(page, ids);
+    const code = page.getByTestId('code-box').first();
+    assert.equal(await css(page, code as never, 'background-color'), 'rgb(30, 30, 30)');
+    assert.equal(await css(page, code.getByText('function', { exact: true }), 'color'), 'rgb(86, 156, 214)');
+    await code.scrollIntoViewIfNeeded();
+    await screenshot(page, 'reader-text-dark');
+    await context.close();
+  });
+});
