@@ -1,5 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { TextSettingsModal } from './TextSettingsModal';
 import { TopicMarkdown } from './TopicMarkdown';
@@ -101,6 +102,9 @@ async function openReader() {
   fireEvent.press(screen.getByTestId('open-settings'));
   expect(screen.getByTestId('text-settings')).toBeTruthy();
 }
+
+// The dialog's glyphs load their font once, up front, rather than in the middle of a test.
+beforeAll(() => MaterialCommunityIcons.loadFont());
 
 beforeEach(async () => {
   await AsyncStorage.clear();
