@@ -22,6 +22,8 @@ import { useReadingTime } from './readingTime';
 import { RatingPrompt } from './RatingPrompt';
 import { BOTTOM_BAR_HEIGHT, ReaderBottomBar } from './ReaderBottomBar';
 import { TopicLoadingView } from './TopicLoadingView';
+import { TextSettingsModal } from './TextSettingsModal';
+import { useTextSettings } from './textSettings';
 import { TopicMarkdown } from './TopicMarkdown';
 
 /** Route parameters of "/read-topic". */
@@ -37,7 +39,6 @@ export const RATING_DELAY_MS = 1000;
 export const LEAVE_AFTER_RATING_MS = 500;
 
 const TOPIC_COMPLETED_SOUND = require('../../assets/sounds/topic-completed.wav');
-const NO_TOOLS = {};
 
 export interface TopicContentRequest {
   bookId: string;
@@ -74,6 +75,7 @@ export function ReadTopicScreen() {
   const isDark = scheme === 'dark';
   const textColor = Colors[scheme].text;
   const backgroundColor = Colors[scheme].background;
+  const textSettings = useTextSettings();
 
   const [title, setTitle] = useState('');
   const [content, setContent] = useState('');
@@ -374,7 +376,13 @@ export function ReadTopicScreen() {
                 <ThemedText style={styles.completedText}>{t('common.greatJobCompletingTopic')}</ThemedText>
               </View>
             ) : (
-              <TopicMarkdown content={content} textColor={textColor} isDark={isDark} />
+              <TopicMarkdown
+                content={content}
+                textColor={textColor}
+                isDark={isDark}
+                fontScale={textSettings.fontScale}
+                fontFamily={textSettings.fontFamily}
+              />
             )}
 
             <View style={styles.gap24} />
@@ -422,7 +430,7 @@ export function ReadTopicScreen() {
           <ReaderBottomBar
             isDark={isDark}
             textColor={textColor}
-            actions={NO_TOOLS}
+            actions={{ textSettings: textSettings.openTextSettings }}
             isSpeaking={false}
             signLanguageVisible={false}
             focusSoundsVisible={false}
@@ -440,6 +448,22 @@ export function ReadTopicScreen() {
         onSubmit={handleRatingSubmit}
         onDismiss={() => setRatingVisible(false)}
         submitting={isSubmittingRating}
+      />
+
+      <TextSettingsModal
+        visible={textSettings.textSettingsVisible}
+        tab={textSettings.textSettingsTab}
+        fontScale={textSettings.fontScale}
+        fontFamily={textSettings.fontFamily}
+        backgroundColor={backgroundColor}
+        textColor={textColor}
+        isDark={isDark}
+        onSelectTab={textSettings.setTextSettingsTab}
+        onDecrease={textSettings.decreaseFontSize}
+        onReset={textSettings.resetFontSize}
+        onIncrease={textSettings.increaseFontSize}
+        onSelectFamily={textSettings.setSelectedFontFamily}
+        onClose={textSettings.handleCloseTextSettingsModal}
       />
     </SafeAreaView>
   );
