@@ -1,0 +1,106 @@
+// The daily streak from the home tab: the congratulations on a grown streak, its reward claim, and the streak sheet.
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { createClient } from '@supabase/supabase-js';
+import type { Browser } from 'playwright-core';
+import WebSocket from 'ws';
+import { DEFAULT_SERVICE_ROLE_KEY } from '../../backend/src/config';
+import { settings } from '../../foundation/settings';
+import { launchBrowser, newPage, screenshot } from '../support/browser';
+import { APP_URL, BACKEND_URL } from '../support/env';
+import { createReadyLearner, recordAppOpen, serviceClient, signInContext, type TestLearner } from '../support/session';
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+/** Gives the learner three minutes of reading today, which starts a one-day streak. */
+async function readToday(learner: TestLearner): Promise<void> {
+  const service = serviceClient(process.env.BACKEND_SERVICE_ROLE_KEY ?? DEFAULT_SERVICE_ROLE_KEY);
+  const book = await service
+    .from('books')
+    .insert({ user_id: learner.id, title: 'Streak Book', description: 'Read today.', language: 'en', total_topics: 1 })
+    .select('id')
+    .single();
+  if (book.error) throw new Error(`seeding a book failed: ${book.error.message}`);
+  const client = createClient(BACKEND_URL, settings.supabaseAnonKey, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    realtime: { transport: WebSocket as never },
+  });
+  const signIn = await client.auth.signInWithPassword({ email: learner.email, password: learner.password });
+  if (signIn.error) throw signIn.error;
+  const { error } = await client.functions.invoke('create_user_activity', {
+    body: { activity_name: 'user_has_read', book_id: book.data.id, quantity: 3 },
+  });
+  if (error) throw error;
+}
+
+function localDayKey(date = new Date()): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+describe('daily streak in the browser', () => {
+  test('a grown streak is congratulated and its reward claimed once; the sheet shows today as active', async () => {
+    const learner = await createReadyLearner('Bia');
+    await recordAppOpen(learner);
+    await readToday(learner);
+    const service = serviceClient(process.env.BACKEND_SERVICE_ROLE_KEY ?? DEFAULT_SERVICE_ROLE_KEY);
+    const before = await service.from('full_user_progress_vw').select('current_exp').eq('user_id', learner.id).single();
+    if (before.error) throw before.error;
+
+    const { context, page, errors } = await newPage(browser);
+    await signInContext(context, learner);
+    // The device last saw no streak, so today's one-day streak has grown (set on the first load only).
+    await context.addInitScript(() => {
+      if (window.sessionStorage.getItem('streak-seeded')) return;
+      window.sessionStorage.setItem('streak-seeded', '1');
+      window.localStorage.setItem('last_known_streak', '0');
+    });
+    await page.goto(APP_URL + '/');
+
+    await page.getByTestId('streak-congratulations').waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByTestId('streak-congratulations-value').textContent(), '1');
+    assert.equal(await page.getByTestId('streak-count').textContent(), '1');
+    await screenshot(page, 'streak-congratulations');
+    await page.getByTestId('streak-claim-button').click();
+    await page.getByText('+20 XP!').waitFor({ timeout: 10_000 });
+    await page.getByTestId('streak-congratulations').waitFor({ state: 'detached', timeout: 10_000 });
+
+    const afterClaim = await service.from('full_user_progress_vw').select('current_exp').eq('user_id', learner.id).single();
+    if (afterClaim.error) throw afterClaim.error;
+    assert.equal(Number(afterClaim.data.current_exp) - Number(before.data.current_exp), 20);
+
+    await page.getByTestId('streak-button').click();
+    await page.getByTestId('streak-calendar').waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByTestId('streak-current').textContent(), '1');
+    await page.waitForFunction(
+      (id) => getComputedStyle(document.querySelector(`[data-testid="${id}"]`)!).backgroundColor === 'rgb(0, 82, 165)',
+      `streak-day-${localDayKey()}-circle`,
+      { timeout: 10_000 },
+    );
+    const yesterday = new Date();
+    yesterday.setDate(yesterday.getDate() - 1);
+    const yesterdayColour = await page
+      .getByTestId(`streak-day-${localDayKey(yesterday)}-circle`)
+      .evaluate((node) => getComputedStyle(node).backgroundColor);
+    assert.notEqual(yesterdayColour, 'rgb(0, 82, 165)');
+    await screenshot(page, 'streak-sheet');
+    await page.getByTestId('streak-modal-close').click();
+    await page.getByTestId('streak-calendar').waitFor({ state: 'hidden', timeout: 5000 });
+
+    // A second visit the same day: the streak has not grown since, so there is nothing to claim.
+    await page.reload();
+    await page.getByTestId('streak-count').filter({ hasText: '1' }).waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(1500);
+    assert.equal(await page.getByTestId('streak-congratulations').count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
