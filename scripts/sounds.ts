@@ -158,10 +158,55 @@ export function topicCompleted(): Buffer {
   return encodeWav(renderNotes(notes));
 }
 
+/** Two quick rising notes (E5 then A5), soft and bright: a right answer. */
+export function correctOption(): Buffer {
+  const notes: Note[] = [
+    { frequency: semitone(7), start: 0, duration: 0.16, gain: 0.8, overtones: [0.25, 0.08], attack: 0.004, decay: 0.08 },
+    { frequency: semitone(12), start: 0.1, duration: 0.42, overtones: [0.25, 0.08], attack: 0.004, decay: 0.14 },
+  ];
+  return encodeWav(renderNotes(notes));
+}
+
+/** A low buzz falling a semitone (A#2 to A2), with a hollow square-ish timbre: a wrong answer. */
+export function wrongOption(): Buffer {
+  const square = [0, 0.33, 0, 0.2, 0, 0.14];
+  const notes: Note[] = [
+    { frequency: semitone(-23), start: 0, duration: 0.18, gain: 0.9, overtones: square, attack: 0.006, decay: 0.12 },
+    { frequency: semitone(-24), start: 0.16, duration: 0.4, overtones: square, attack: 0.006, decay: 0.16, glide: -12 },
+  ];
+  return encodeWav(renderNotes(notes));
+}
+
+/** An arcade fanfare: a rising run over a held low fifth, ending on a long bright chord. */
+export function quizChallenge(): Buffer {
+  const bright = [0.4, 0.15, 0.06];
+  const run = [-9, -5, -2, 3]; // C5 E5 G5 C6, as semitones above A4
+  const notes: Note[] = run.map((step, i) => ({
+    frequency: semitone(step),
+    start: i * 0.12,
+    duration: 0.22,
+    gain: 0.7,
+    overtones: bright,
+    attack: 0.004,
+    decay: 0.1,
+  }));
+  // The held drone under the run: C3 and G3.
+  notes.push({ frequency: semitone(-33), start: 0, duration: 1.1, gain: 0.45, overtones: [0.3], attack: 0.02, decay: 0.6 });
+  notes.push({ frequency: semitone(-26), start: 0, duration: 1.1, gain: 0.3, overtones: [0.3], attack: 0.02, decay: 0.6 });
+  // The closing chord: C6 E6 G6, rising a touch.
+  for (const step of [3, 7, 10]) {
+    notes.push({ frequency: semitone(step), start: 0.5, duration: 1.1, gain: 0.6, overtones: bright, attack: 0.01, decay: 0.35, glide: 2 });
+  }
+  return encodeWav(renderNotes(notes));
+}
+
 /** File name (without ".wav") under assets/sounds, and its builder. */
 export const SOUNDS: Record<string, () => Buffer> = {
   'streak-receive-exp': streakReceiveExp,
   'topic-completed': topicCompleted,
+  'correct-option': correctOption,
+  'wrong-option': wrongOption,
+  'quiz-challenge': quizChallenge,
 };
 
 export type SoundName = keyof typeof SOUNDS;
