@@ -11,15 +11,22 @@ const STYLES: Record<Strength, Haptics.ImpactFeedbackStyle> = {
 
 const FALLBACK_MS: Record<Strength, number> = { light: 10, medium: 20, heavy: 40 };
 
-// A haptic impact, or a short vibration where the device has no haptic engine.
-export function impact(strength: Strength): void {
-  Haptics.impactAsync(STYLES[strength]).catch(() => {
-    try {
-      Vibration.vibrate(FALLBACK_MS[strength]);
-    } catch {
-      // Nothing left to try.
-    }
-  });
+function vibrate(ms: number): void {
+  try {
+    Vibration.vibrate(ms);
+  } catch {
+    // Nothing left to try.
+  }
+}
+
+// A haptic impact, or a vibration (of `fallbackMs`, else a short one) where the device
+// refuses it or has no haptic engine.
+export function impact(strength: Strength, fallbackMs: number = FALLBACK_MS[strength]): void {
+  try {
+    Haptics.impactAsync(STYLES[strength]).catch(() => vibrate(fallbackMs));
+  } catch {
+    vibrate(fallbackMs);
+  }
 }
 
 export const lightImpact = () => impact('light');

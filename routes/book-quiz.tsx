@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/foundation/PlaceholderScreen';
-
-export default function BookQuizScreen() {
-  return <PlaceholderScreen name="BookQuizScreen" />;
-}
+export { BookQuizScreen as default } from '@/components/books/BookQuizScreen';
