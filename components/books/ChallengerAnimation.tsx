@@ -277,8 +277,8 @@ export function ChallengerAnimation({ bookId, onDismiss }: ChallengerAnimationPr
 export default ChallengerAnimation;
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFillObject, backgroundColor: '#000000', justifyContent: 'center' },
-  pulse: { ...StyleSheet.absoluteFillObject, backgroundColor: '#FFFFFF' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: '#000000', justifyContent: 'center' },
+  pulse: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
   titleBlock: { marginHorizontal: 20, alignItems: 'center' },
   title: {
     fontSize: 30,
