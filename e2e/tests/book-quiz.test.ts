@@ -1,0 +1,165 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { DEFAULT_SERVICE_ROLE_KEY } from '../../backend/src/config';
+import { launchBrowser, newPage, screenshot } from '../support/browser';
+import { APP_URL } from '../support/env';
+import { createLearner, serviceClient, signInContext, type TestLearner } from '../support/session';
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+const service = () => serviceClient(process.env.BACKEND_SERVICE_ROLE_KEY ?? DEFAULT_SERVICE_ROLE_KEY);
+
+interface Question {
+  order: number;
+  question: string;
+  correct_option: string;
+}
+
+interface FinishedBook {
+  bookId: string;
+  quizId: string;
+  questions: Question[];
+}
+
+/** A book whose topics are all read, so that the backend has prepared its quiz. */
+async function finishedBook(learner: TestLearner): Promise<FinishedBook> {
+  const db = service();
+  const { data: book, error } = await db
+    .from('books')
+    .insert({ user_id: learner.id, title: 'Web Development Basics', description: 'Pages, styles and scripts', language: 'en' })
+    .select('id')
+    .single();
+  assert.equal(error, null);
+  const topics = [
+    ['Introduction', 'What the web is and how pages reach the browser'],
+    ['HTML', 'The structure of a page'],
+    ['CSS', 'Styling and layout'],
+    ['JavaScript', 'Behaviour in the browser'],
+  ].map(([name, description], i) => ({ book_id: book!.id, name, description, order: i + 1 }));
+  assert.equal((await db.from('book_topics').insert(topics)).error, null);
+  // Finishing the last topic makes the backend create the quiz.
+  assert.equal((await db.from('book_topics').update({ read_status: 2 }).eq('book_id', book!.id)).error, null);
+
+  const { data: quiz } = await db.from('book_quiz').select('id, status').eq('book_id', book!.id).single();
+  assert.equal(quiz?.status, 0);
+  const { data: questions } = await db
+    .from('quiz_questions')
+    .select('order, question, correct_option')
+    .eq('quiz_id', quiz!.id)
+    .order('order');
+  assert.equal(questions?.length, 5);
+  return { bookId: book!.id, quizId: quiz!.id, questions: questions as Question[] };
+}
+
+const otherLetter = (letter: string) => (letter === 'a' ? 'b' : 'a');
+
+/** Answers the question on screen (the right option or a wrong one) and moves on. */
+async function answerQuestion(page: Page, position: number, total: number, question: Question, right: boolean) {
+  await page.getByText(`${position}/${total}`, { exact: true }).waitFor({ timeout: 10_000 });
+  await page.getByText(question.question, { exact: true }).waitFor();
+  const letter = right ? question.correct_option : otherLetter(question.correct_option);
+  await page.getByTestId(`quiz-option-${letter}`).click();
+  await page.getByText(right ? 'Correct!' : 'Wrong option', { exact: true }).waitFor();
+  await page.getByText('Explanation', { exact: true }).waitFor();
+  // The button is dimmed while the last move settles; a press then does nothing.
+  await page.waitForFunction(
+    () => getComputedStyle(document.querySelector('[data-testid="quiz-next-wrap"]')!).opacity === '1',
+  );
+  // It pulses without end, so it never holds still for the stability check.
+  await page.getByTestId('quiz-next-button').click({ force: true });
+}
+
+async function quizRow(quizId: string) {
+  const { data } = await service().from('book_quiz').select('status, score, time_taken_minutes').eq('id', quizId).single();
+  return data;
+}
+
+/** The completion is written in the background: polls until the row is completed. */
+async function completedQuizRow(quizId: string) {
+  let row = await quizRow(quizId);
+  for (let i = 0; i < 40 && row?.status !== 2; i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    row = await quizRow(quizId);
+  }
+  return row;
+}
+
+async function storedAnswers(quizId: string) {
+  const { data } = await service()
+    .from('quiz_questions')
+    .select('user_answer, is_user_answer_correct')
+    .eq('quiz_id', quizId)
+    .order('order');
+  return data;
+}
+
+describe('book quiz', () => {
+  test('answered in two visits, the quiz resumes where it was left and is scored on every answer', async () => {
+    const learner = await createLearner('Bruna');
+    const { bookId, quizId, questions } = await finishedBook(learner);
+    const { context, page, errors } = await newPage(browser);
+    await signInContext(context, learner);
+
+    await page.goto(`${APP_URL}/book-quiz?book_id=${bookId}`);
+    await page.getByText('Book Quiz', { exact: true }).waitFor({ timeout: 20_000 });
+    await page.getByText('Question Progress', { exact: true }).waitFor({ timeout: 10_000 });
+    assert.equal((await quizRow(quizId))?.status, 1);
+
+    // Two right answers, then a break: the back arrow returns to the book, asking it to reload.
+    await answerQuestion(page, 1, 5, questions[0], true);
+    await answerQuestion(page, 2, 5, questions[1], true);
+    await page.getByText('3/5', { exact: true }).waitFor();
+    await screenshot(page, 'quiz-question');
+    await page.getByTestId('quiz-back').click();
+    await page.waitForURL(
+      (url) =>
+        url.pathname === '/visualize-book' &&
+        url.searchParams.get('id') === bookId &&
+        url.searchParams.get('refresh') === 'true' &&
+        /^\d+$/.test(url.searchParams.get('timestamp') ?? ''),
+    );
+    assert.deepEqual((await storedAnswers(quizId))?.slice(0, 3), [
+      { user_answer: questions[0].correct_option, is_user_answer_correct: true },
+      { user_answer: questions[1].correct_option, is_user_answer_correct: true },
+      { user_answer: null, is_user_answer_correct: null },
+    ]);
+
+    // The next visit starts at question 3: two more right, one wrong.
+    await page.goto(`${APP_URL}/book-quiz?book_id=${bookId}`);
+    await answerQuestion(page, 3, 5, questions[2], true);
+    await answerQuestion(page, 4, 5, questions[3], false);
+    await answerQuestion(page, 5, 5, questions[4], true);
+
+    // Four right of five, the two before the break included.
+    await page.getByText('Quiz Results', { exact: true }).waitFor({ timeout: 10_000 });
+    await page.getByText('Congratulations!', { exact: true }).waitFor();
+    await page.getByText('Great job!', { exact: true }).waitFor();
+    await page.getByText('80%', { exact: true }).waitFor();
+    await page.getByText('/5', { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('quiz-star-filled').count(), 4);
+    await page.getByText('Time Spent on Each Question', { exact: true }).waitFor();
+    assert.equal(await page.locator('[data-testid^="quiz-chart-bar-"]').count(), 5);
+    await page.waitForTimeout(500);
+    await screenshot(page, 'quiz-results');
+    assert.deepEqual(await completedQuizRow(quizId), { status: 2, score: 80, time_taken_minutes: 0 });
+
+    // A later visit to the completed quiz shows it again without scoring it anew.
+    await page.goto(`${APP_URL}/book-quiz?book_id=${bookId}`);
+    await page.getByText('1/5', { exact: true }).waitFor({ timeout: 10_000 });
+    await page.getByText('Correct!', { exact: true }).waitFor();
+    await page.waitForTimeout(1000);
+    assert.deepEqual(await quizRow(quizId), { status: 2, score: 80, time_taken_minutes: 0 });
+
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
