@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { DEFAULT_SERVICE_ROLE_KEY } from '../../backend/src/config';
 import { launchBrowser, newPage, screenshot } from '../support/browser';
 import { APP_URL } from '../support/env';
-import { createLearner, serviceClient, signInContext, type TestLearner } from '../support/session';
+import { createReadyLearner, serviceClient, signInContext, type TestLearner } from '../support/session';
 
 let browser: Browser;
 
@@ -104,7 +104,7 @@ async function storedAnswers(quizId: string) {
 
 describe('book quiz', () => {
   test('answered in two visits, the quiz resumes where it was left and is scored on every answer', async () => {
-    const learner = await createLearner('Bruna');
+    const learner = await createReadyLearner('Bruna');
     const { bookId, quizId, questions } = await finishedBook(learner);
     const { context, page, errors } = await newPage(browser);
     await signInContext(context, learner);
