@@ -297,8 +297,8 @@ describe('the challenge prompt', () => {
     expect(within(screen.getByTestId('challenger-layer')).getByText('ACCEPT A CHALLENGE ABOUT THE BOOK?')).toBeTruthy();
     await waitFor(async () => expect(await AsyncStorage.getItem(`challenger_shown_${book.id}`)).toBe('true'));
 
-    // REJECT hides it; the next return does not open it again.
-    fireEvent.press(screen.getByText('REJECT'));
+    // REJECT (offered once the title is written out) hides it; the next return does not open it again.
+    fireEvent.press(await screen.findByText('REJECT', {}, { timeout: 5000 }));
     expect(screen.queryByTestId('challenger-layer')).toBeNull();
     act(() => router.setParams({ timestamp: '2' }));
     await waitFor(() => expect(view.getSearchParams().timestamp).toBe('2'));
