@@ -102,15 +102,52 @@ async function storedAnswers(quizId: string) {
   return data;
 }
 
+const CHALLENGE_TITLE = 'ACCEPT A CHALLENGE ABOUT THE BOOK?';
+
+/** The book screen as the reader's return opens it: asked to reload. */
+const returnToBook = (bookId: string) =>
+  `${APP_URL}/visualize-book?id=${bookId}&refresh=true&timestamp=${Date.now()}`;
+
+const isBookReturn = (bookId: string) => (url: URL) =>
+  url.pathname === '/visualize-book' &&
+  url.searchParams.get('id') === bookId &&
+  url.searchParams.get('refresh') === 'true' &&
+  /^\d+$/.test(url.searchParams.get('timestamp') ?? '');
+
+/** Screens left under the one on top stay in the page, hidden: only what the learner sees. */
+const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+
+/** The prompt opens 800 ms after the book's load; waits well past that and checks it stayed away. */
+async function assertNoPrompt(page: Page) {
+  await page.waitForTimeout(1500);
+  assert.equal(await page.getByText(CHALLENGE_TITLE).count(), 0);
+}
+
 describe('book quiz', () => {
-  test('answered in two visits, the quiz resumes where it was left and is scored on every answer', async () => {
+  test('a finished book offers its quiz once; the quiz resumes after a break and is scored on every answer', async () => {
     const learner = await createReadyLearner('Bruna');
     const { bookId, quizId, questions } = await finishedBook(learner);
     const { context, page, errors } = await newPage(browser);
     await signInContext(context, learner);
 
-    await page.goto(`${APP_URL}/book-quiz?book_id=${bookId}`);
-    await page.getByText('Book Quiz', { exact: true }).waitFor({ timeout: 20_000 });
+    // Back from the last topic: the prompt is written out, then offers its two choices.
+    await page.goto(returnToBook(bookId));
+    await page.getByText(CHALLENGE_TITLE).first().waitFor({ timeout: 20_000 });
+    await page.getByText('LEVEL', { exact: true }).waitFor();
+    await page.getByText('CREDIT 01', { exact: true }).waitFor();
+    const accept = page.getByText('ACCEPT', { exact: true });
+    await accept.waitFor({ timeout: 6000 });
+    await page.getByText('REJECT', { exact: true }).waitFor();
+    // Measured on the web too: the clipping box has opened to the title's width.
+    const width = async (id: string) => (await page.getByTestId(id).boundingBox())?.width ?? 0;
+    const widths = { title: await width('challenger-title-measure'), mask: await width('challenger-title-mask') };
+    assert.ok(widths.title > 100 && widths.mask >= widths.title, `title ${widths.title}, revealed ${widths.mask}`);
+    await page.waitForTimeout(700);
+    await screenshot(page, 'quiz-challenge');
+    await accept.click();
+
+    await page.waitForURL((url) => url.pathname === '/book-quiz' && url.searchParams.get('book_id') === bookId);
+    await page.getByText('Book Quiz', { exact: true }).waitFor({ timeout: 10_000 });
     await page.getByText('Question Progress', { exact: true }).waitFor({ timeout: 10_000 });
     assert.equal((await quizRow(quizId))?.status, 1);
 
@@ -120,21 +157,18 @@ describe('book quiz', () => {
     await page.getByText('3/5', { exact: true }).waitFor();
     await screenshot(page, 'quiz-question');
     await page.getByTestId('quiz-back').click();
-    await page.waitForURL(
-      (url) =>
-        url.pathname === '/visualize-book' &&
-        url.searchParams.get('id') === bookId &&
-        url.searchParams.get('refresh') === 'true' &&
-        /^\d+$/.test(url.searchParams.get('timestamp') ?? ''),
-    );
+    await page.waitForURL(isBookReturn(bookId));
     assert.deepEqual((await storedAnswers(quizId))?.slice(0, 3), [
       { user_answer: questions[0].correct_option, is_user_answer_correct: true },
       { user_answer: questions[1].correct_option, is_user_answer_correct: true },
       { user_answer: null, is_user_answer_correct: null },
     ]);
+    // The prompt was shown for this book already.
+    await shown(page, 'Challenge yourself').waitFor({ timeout: 10_000 });
+    await assertNoPrompt(page);
 
-    // The next visit starts at question 3: two more right, one wrong.
-    await page.goto(`${APP_URL}/book-quiz?book_id=${bookId}`);
+    // The quiz button resumes at question 3: two more right, one wrong.
+    await shown(page, 'Challenge yourself').click();
     await answerQuestion(page, 3, 5, questions[2], true);
     await answerQuestion(page, 4, 5, questions[3], false);
     await answerQuestion(page, 5, 5, questions[4], true);
@@ -151,6 +185,14 @@ describe('book quiz', () => {
     await page.waitForTimeout(500);
     await screenshot(page, 'quiz-results');
     assert.deepEqual(await completedQuizRow(quizId), { status: 2, score: 80, time_taken_minutes: 0 });
+
+    // Back on the book: the stored result, and no prompt.
+    await page.getByTestId('quiz-back').click();
+    await page.waitForURL(isBookReturn(bookId));
+    await shown(page, 'Quiz Results').waitFor({ timeout: 10_000 });
+    await shown(page, '80% - 4 stars').waitFor();
+    await assertNoPrompt(page);
+    await screenshot(page, 'quiz-done-on-book');
 
     // A later visit to the completed quiz shows it again without scoring it anew.
     await page.goto(`${APP_URL}/book-quiz?book_id=${bookId}`);
