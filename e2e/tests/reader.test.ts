@@ -97,8 +97,8 @@ describe('topic reader', () => {
     assert.equal(await done.count(), 3);
     await page.getByTestId('quiz-button').filter({ visible: true }).waitFor();
     await screenshot(page, 'reader-book-done');
-    // The return from the last topic opens the quiz challenge; accepting it opens the quiz.
-    const challenge = page.getByTestId('challenger-prompt');
+    // The return from the last topic opens the quiz challenge; accepting it, once offered, opens the quiz.
+    const challenge = page.getByTestId('challenger-animation');
     await challenge.waitFor({ timeout: 5000 });
     await challenge.getByText('ACCEPT', { exact: true }).click();
     await page.waitForURL((url) => url.pathname === '/book-quiz' && url.searchParams.get('book_id') === bookId);
