@@ -4,7 +4,8 @@ import { ExpoRoot, Stack, useLocalSearchParams, usePathname } from 'expo-router'
 import { act, fireEvent, getMockContext, screen, waitFor } from 'expo-router/testing-library';
 import { render } from '@testing-library/react-native';
 import { FunctionsClient } from '@supabase/functions-js';
-import { createAudioPlayer } from 'expo-audio';
+import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
+import type { MockAudioPlayer } from '@/__mocks__/expo-audio';
 import { AudioProvider } from '@/foundation/AudioProvider';
 import { supabase } from '@/foundation/supabase';
 import type { BookRow, BookTopicRow, TopicReadStatus } from '@/foundation/types';
@@ -429,6 +430,33 @@ describe('completing a topic', () => {
     // The reading time of the period left with the first press only.
     expect(activityBodies('user_has_read')).toHaveLength(1);
     expect(logged('Reading time already sent, skipping when completing topic')).toBe(true);
+  });
+
+  test.each([
+    ['starts late', { playing: true, isLoaded: true }, false],
+    ['cannot be played', { playing: false, isLoaded: false, error: 'Playback error (code 4)' }, true],
+    ['never reports', null, false],
+  ])('a chime that %s holds the completed message until it settles; the completion goes on', async (_case, status, fails) => {
+    const { book, topics } = await bookWithTopics(learner, [1, 0]);
+    const makePlayer = jest.mocked(createAudioPlayer).getMockImplementation()!;
+    let chime: (MockAudioPlayer & AudioPlayer) | undefined;
+    jest.mocked(createAudioPlayer).mockImplementationOnce((source) => {
+      chime = makePlayer(source) as unknown as MockAudioPlayer & AudioPlayer;
+      chime.play = jest.fn(); // loads, but does not start by itself
+      return chime;
+    });
+    await openTopic(book, topics[0]);
+    pressFinish();
+    await waitFor(() => expect(chime?.play).toHaveBeenCalledTimes(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.queryByTestId('topic-completed-message')).toBeNull();
+    expect(patches.some((p) => p.body.read_status === 2)).toBe(false);
+
+    if (status) act(() => chime!.emitStatus(status));
+    await screen.findByTestId('topic-completed-message', {}, LONG);
+    await screen.findByTestId('rating-prompt', {}, LONG);
+    expect((await topicRow(topics[0].id)).read_status).toBe(2);
+    expect(jest.mocked(console.error).mock.calls.some(([line]) => line === 'Error playing sound:')).toBe(fails);
   });
 
   test('a book whose topics went away meanwhile keeps its progress instead of getting NaN', async () => {

@@ -5,7 +5,7 @@ import { ActivityIndicator, BackHandler, Pressable, ScrollView, StyleSheet, Text
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
+import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
 import { useAudio } from '@/foundation/AudioProvider';
 import { ThemedText } from '@/foundation/ThemedText';
 import { showAlert } from '@/foundation/alert';
@@ -37,6 +37,8 @@ export const LOADING_TITLE = 'Carregando...';
 export const COMPLETION_FAILED_MESSAGE = 'Unable to mark topic as completed. Please try again.';
 export const RATING_DELAY_MS = 1000;
 export const LEAVE_AFTER_RATING_MS = 500;
+/** How long the completion waits for its chime to start before it goes on without it. */
+export const SOUND_START_TIMEOUT_MS = 2000;
 
 const TOPIC_COMPLETED_SOUND = require('../../assets/sounds/topic-completed.wav');
 
@@ -56,6 +58,24 @@ export async function fetchContentWithRetry(
   if (error) throw error;
   const content = data?.content;
   return typeof content === 'string' && content.length > 0 ? content : null;
+}
+
+/** Resolves once the player plays (or after the timeout); rejects when it reports an error. */
+function whenPlaying(player: AudioPlayer, timeoutMs: number): Promise<void> {
+  if (player.playing) return Promise.resolve();
+  return new Promise((resolve, reject) => {
+    const finish = (error?: Error) => {
+      clearTimeout(timer);
+      subscription.remove();
+      if (error) reject(error);
+      else resolve();
+    };
+    const timer = setTimeout(() => finish(), timeoutMs);
+    const subscription = player.addListener('playbackStatusUpdate', (status: AudioStatus) => {
+      if (status.playing) finish();
+      else if (status.error) finish(new Error(status.error));
+    });
+  });
 }
 
 function paramText(value: string | string[] | undefined): string {
@@ -244,6 +264,7 @@ export function ReadTopicScreen() {
       const player = createAudioPlayer(TOPIC_COMPLETED_SOUND);
       screenSoundRef.current = player;
       player.play();
+      await whenPlaying(player, SOUND_START_TIMEOUT_MS);
     } catch (error) {
       console.error('Error playing sound:', error);
     }
