@@ -6,7 +6,7 @@ import { render } from '@testing-library/react-native';
 import { FunctionsClient } from '@supabase/functions-js';
 import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
 import type { MockAudioPlayer } from '@/__mocks__/expo-audio';
-import { AudioProvider } from '@/foundation/AudioProvider';
+import { AudioProvider, useAudio, type AudioPlayerContext, type SoundItem } from '@/foundation/AudioProvider';
 import { supabase } from '@/foundation/supabase';
 import type { BookRow, BookTopicRow, TopicReadStatus } from '@/foundation/types';
 import { createLearner, resetAppClient, seed, serviceClient, type Learner } from '@/jest/backend';
@@ -84,12 +84,20 @@ function location(): { pathname: string; params: Record<string, string> } {
   return JSON.parse(String(screen.getByTestId('location').props.children));
 }
 
+/** The ambient-sound player as the screens see it. */
+let audio: AudioPlayerContext;
+function AudioProbe() {
+  audio = useAudio();
+  return null;
+}
+
 // The router's own renderRouter fakes every timer; this keeps the client's timers real.
 function renderReader(path: string) {
   process.env.EXPO_ROUTER_IMPORT_MODE = 'sync';
   const context = getMockContext({
     _layout: () => (
       <AudioProvider>
+        <AudioProbe />
         <Stack screenOptions={{ headerShown: false }} />
       </AudioProvider>
     ),
@@ -521,5 +529,43 @@ describe('rating a completed topic', () => {
     expect(screen.getByTestId('finish-topic')).toHaveTextContent(/Topic completed!$/);
     expect(screen.getByTestId('finish-topic')).toBeDisabled();
     expect((await topicRow(topic.id)).rating).toBeNull();
+  });
+});
+
+// ---- ambient sound ----------------------------------------------------------------------------
+
+describe('the ambient sound', () => {
+  const RAIN: SoundItem = {
+    id: 'rain',
+    title: 'Rain',
+    icon: 'weather-rainy',
+    audioUrl: 'https://example.com/rain.mp3',
+    imageUrl: 'https://example.com/rain.png',
+  };
+
+  test('plays only while a reader is shown, and marks the focus-sounds button meanwhile', async () => {
+    const { book, topics } = await bookWithTopics(learner, [1, 1]);
+    await openTopic(book, topics[0]);
+    expect(screen.queryByTestId('reader-focus-sounds-dot')).toBeNull();
+    await act(async () => {
+      await audio.playSound(RAIN);
+    });
+    const player = jest.mocked(createAudioPlayer).mock.results.at(-1)!.value as MockAudioPlayer;
+    expect(player.play).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('reader-focus-sounds-dot')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('reader-back'));
+    await waitForBookScreen(book.id);
+    expect(player.pause).toHaveBeenCalledTimes(1);
+    expect(audio.isPlaying).toBe(false);
+    expect(audio.currentSound).toEqual(RAIN);
+
+    act(() => {
+      const { router } = require('expo-router');
+      router.push(`/read-topic?topicId=${topics[1].id}&bookId=${book.id}`);
+    });
+    await waitFor(() => expect(player.play).toHaveBeenCalledTimes(2));
+    expect(audio.isPlaying).toBe(true);
+    await screen.findByTestId('reader-focus-sounds-dot', {}, LONG);
   });
 });
