@@ -55,8 +55,11 @@ describe('TopicLoadingView', () => {
 
   test('the bar fills over 30 s, easing in and out, and stays full', async () => {
     render(<TopicLoadingView />);
+    // Not drawn before the track is measured, so the bar never flashes full.
+    expect(StyleSheet.flatten(screen.getByTestId('topic-loading-bar').props.style).opacity).toBe(0);
     fireEvent(screen.getByTestId('topic-loading-bar').parent!, 'layout', { nativeEvent: { layout: { width: 200, height: 8 } } });
     expect(fillFraction()).toBeCloseTo(0, 2);
+    expect(StyleSheet.flatten(screen.getByTestId('topic-loading-bar').props.style).opacity).toBe(1);
 
     await advance(LOAD_BAR_DURATION_MS / 6);
     const early = fillFraction();

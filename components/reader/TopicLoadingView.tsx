@@ -71,7 +71,11 @@ export function TopicLoadingView({ children }: TopicLoadingViewProps) {
         {message}
       </ThemedText>
       <View style={styles.track} onLayout={onTrackLayout}>
-        <Animated.View style={[styles.fill, { transform: [{ translateX }] }]} testID="topic-loading-bar" />
+        {/* Until the track is measured the fill would cover it whole. */}
+        <Animated.View
+          style={[styles.fill, { opacity: trackWidth > 0 ? 1 : 0, transform: [{ translateX }] }]}
+          testID="topic-loading-bar"
+        />
       </View>
       {children}
     </View>

@@ -1,5 +1,5 @@
-// Waits for the reader screen to draw TopicMarkdown with the text settings and to open
-// TextSettingsModal from its bottom bar; it then moves into e2e/tests.
+// The topic text in the browser: coloured code boxes, and the text settings dialog of the
+// reader's bottom bar, whose size and family apply at once and are kept for the next reader.
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
