@@ -5,6 +5,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { AnimationView } from '@/foundation/AnimationView';
 import { ParallaxScrollView } from '@/foundation/ParallaxScrollView';
+import { RefreshButton } from '@/foundation/RefreshButton';
 import { ThemedText } from '@/foundation/ThemedText';
 import { Colors } from '@/foundation/palette';
 import { supabase } from '@/foundation/supabase';
@@ -342,17 +343,22 @@ export function StudiesScreen() {
         />
       }
     >
-      {!isHighlighting ? (
-        <Pressable
-          onPress={() => setShowFilters((shown) => !shown)}
-          accessibilityRole="button"
-          testID="filter-toggle"
-          style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
-        >
-          <MaterialCommunityIcons name="filter-variant" size={20} color={Colors.project.primary} />
-          <ThemedText style={styles.toggleLabel}>{t(showFilters ? 'common.hideFilters' : 'common.showFilters')}</ThemedText>
-        </Pressable>
-      ) : null}
+      <View style={styles.toolbar}>
+        {!isHighlighting ? (
+          <Pressable
+            onPress={() => setShowFilters((shown) => !shown)}
+            accessibilityRole="button"
+            testID="filter-toggle"
+            style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
+          >
+            <MaterialCommunityIcons name="filter-variant" size={20} color={Colors.project.primary} />
+            <ThemedText style={styles.toggleLabel}>{t(showFilters ? 'common.hideFilters' : 'common.showFilters')}</ThemedText>
+          </Pressable>
+        ) : null}
+        <View style={styles.toolbarEnd}>
+          <RefreshButton refreshing={refreshing} onRefresh={handleRefresh} />
+        </View>
+      </View>
       {showFilters && !isHighlighting ? renderFilterPanel() : null}
       {renderBody()}
     </ParallaxScrollView>
@@ -380,6 +386,8 @@ const styles = StyleSheet.create({
   figureDivider: { width: 1, alignSelf: 'stretch', marginVertical: 4 },
   cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   shade: { backgroundColor: 'rgba(0,0,0,0.2)' },
+  toolbar: { flexDirection: 'row', alignItems: 'center' },
+  toolbarEnd: { marginLeft: 'auto' },
   toggle: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', paddingVertical: 4 },
   toggleLabel: { color: Colors.project.primary, fontWeight: '600' },
   panel: { borderRadius: 16, padding: 16, gap: 8 },

@@ -140,6 +140,24 @@ describe('books in the browser', () => {
     await context.close();
   });
 
+  test('the refresh button of the shelf loads a book added elsewhere', async () => {
+    const learner = await createReadyLearner('Edu');
+    await recordAppOpen(learner);
+    await seedBook(learner, 'Already on the shelf');
+    const { context, page, errors } = await newPage(browser);
+    await signInContext(context, learner);
+    await page.goto(`${APP_URL}/studies`);
+    await page.getByText('Already on the shelf').waitFor({ timeout: 20_000 });
+    const added = await seedBook(learner, 'Added on another device');
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByTestId(`book-card-${added}`).count(), 0);
+    await page.getByTestId('refresh-button').click();
+    await page.getByTestId(`book-card-${added}`).waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByTestId('figure-books-value').textContent(), '2');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   test('a deep link to a book that is not the learner\'s leads to the studies tab', async () => {
     const { context, page, errors } = await newPage(browser);
     await signInContext(context, await createReadyLearner('Caio'));
