@@ -140,6 +140,39 @@ describe('books in the browser', () => {
     await context.close();
   });
 
+  test('a subject already on the shelf is refused with a dialog that the learner can dismiss', async () => {
+    const learner = await createReadyLearner('Fabi');
+    await recordAppOpen(learner);
+    await seedBook(learner, 'Astronomy Basics');
+    const { context, page, errors } = await newPage(browser);
+    await signInContext(context, learner);
+    const query = new URLSearchParams({
+      title: 'Astronomy Basics',
+      description: 'Stars, planets and the sky at night.',
+      id: 'sugg-1',
+      main_category: 'Science',
+      sub_category: 'Astronomy',
+      difficulty: '0',
+    });
+    await page.goto(`${APP_URL}/configure-book?${query}`);
+    await page.getByTestId('topic-list').waitFor({ timeout: 20_000 });
+    await page.getByTestId('start-button').click();
+    const dialog = page.getByTestId('message-dialog');
+    await dialog.getByText('You already have a book with this title').waitFor({ timeout: 10_000 });
+    await dialog.getByText('An error occurred').waitFor();
+    await page.getByTestId('message-dialog-ok').click();
+    await dialog.waitFor({ state: 'detached', timeout: 5000 });
+    // Nothing was written, and Start is back with every tick as it was.
+    await page.getByTestId('start-button').waitFor();
+    assert.ok((await page.getByRole('checkbox').count()) > 0);
+    assert.equal(await page.locator('[role="checkbox"][aria-checked="false"]').count(), 0);
+    const { data: books } = await backend().from('books').select('id').eq('user_id', learner.id);
+    assert.equal(books?.length, 1);
+    assert.equal(new URL(page.url()).pathname, '/configure-book');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   test('the refresh button of the shelf loads a book added elsewhere', async () => {
     const learner = await createReadyLearner('Edu');
     await recordAppOpen(learner);
