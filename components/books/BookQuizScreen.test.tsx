@@ -1,4 +1,4 @@
-import { BackHandler, StyleSheet } from 'react-native';
+import { BackHandler, ScrollView, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FunctionsClient } from '@supabase/functions-js';
@@ -298,6 +298,19 @@ describe('answering', () => {
     expect(screen.queryByTestId('quiz-explanation')).toBeNull();
     await screen.findByTestId('quiz-explanation', {}, WAIT);
     expect(screen.getByText('Because of reason 2.')).toBeTruthy();
+  });
+
+  test('the next question and the results start at the top of the page', async () => {
+    const quiz = await seedQuiz(learner, fresh(2));
+    await openQuiz(quiz.bookId);
+    const scrollTo = jest.mocked(screen.UNSAFE_getByType(ScrollView).instance.scrollTo);
+    for (const shown of ['Question number 2?', 'Quiz Results']) {
+      await answer('a');
+      scrollTo.mockClear();
+      await next();
+      await screen.findByText(shown, {}, WAIT);
+      expect(scrollTo).toHaveBeenCalledWith({ y: 0, animated: false });
+    }
   });
 
   test('a question answered on an earlier visit is shown answered and passed with Next', async () => {

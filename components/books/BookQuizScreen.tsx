@@ -110,6 +110,7 @@ export function BookQuizScreen() {
   const revealTimersRef = useRef<ReturnType<typeof setTimeout>[]>([]);
   const transitionTimersRef = useRef<ReturnType<typeof setTimeout>[]>([]);
   const pulseRef = useRef<Animated.CompositeAnimation | null>(null);
+  const scrollRef = useRef<ScrollView>(null);
 
   const answerOpacity = useRef(new Animated.Value(0)).current;
   const answerShift = useRef(new Animated.Value(20)).current;
@@ -301,6 +302,11 @@ export function BookQuizScreen() {
     markAnswered,
     setRecordsBoth,
   ]);
+
+  // A new question or the results start at the top, wherever the last explanation left the page.
+  useEffect(() => {
+    scrollRef.current?.scrollTo({ y: 0, animated: false });
+  }, [currentIndex, showResults]);
 
   // The Next button pulses while the question stands answered.
   useEffect(() => {
@@ -691,7 +697,7 @@ export function BookQuizScreen() {
         </ThemedText>
         <View style={styles.headerSpace} />
       </View>
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}>
+      <ScrollView ref={scrollRef} contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}>
         {renderQuizContent()}
       </ScrollView>
     </ThemedView>
