@@ -182,6 +182,8 @@ describe('book quiz', () => {
     assert.equal(await page.getByTestId('quiz-star-filled').count(), 4);
     await page.getByText('Time Spent on Each Question', { exact: true }).waitFor();
     assert.equal(await page.locator('[data-testid^="quiz-chart-bar-"]').count(), 5);
+    // The achievement toast blurs the screen while it shows; the picture is of the results.
+    await page.getByTestId('toast-card').waitFor({ state: 'detached', timeout: 10_000 });
     await page.waitForTimeout(500);
     await screenshot(page, 'quiz-results');
     assert.deepEqual(await completedQuizRow(quizId), { status: 2, score: 80, time_taken_minutes: 0 });
