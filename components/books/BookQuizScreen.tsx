@@ -3,7 +3,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
-  BackHandler,
   Easing,
   Pressable,
   ScrollView,
@@ -26,6 +25,7 @@ import { useSupabase } from '@/foundation/useSupabase';
 import { useScheme, useThemeColor } from '@/foundation/useThemeColor';
 import { USE_NATIVE_DRIVER } from '@/foundation/nativeDriver';
 import type { QuizQuestionRow, QuizStatus } from '@/foundation/types';
+import { useHardwareBack } from '@/foundation/useHardwareBack';
 import { useTranslation } from '@/localisation';
 import { ProgressBar } from './QuizProgressBar';
 import { QuizResults } from './QuizResults';
@@ -491,16 +491,7 @@ export function BookQuizScreen() {
     });
   }, [router, bookId]);
 
-  const handleGoBackRef = useRef(handleGoBack);
-  handleGoBackRef.current = handleGoBack;
-
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      handleGoBackRef.current();
-      return true;
-    });
-    return () => subscription.remove();
-  }, []);
+  useHardwareBack(handleGoBack);
 
   useEffect(() => {
     mountedRef.current = true;

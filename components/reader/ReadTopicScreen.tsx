@@ -1,7 +1,7 @@
 // The topic reader: loads one topic of the learner's book, counts active reading time,
 // completes the topic with a rating and returns to the book screen.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
@@ -15,6 +15,7 @@ import type { TopicReadStatus } from '@/foundation/types';
 import { useAuth } from '@/foundation/useAuth';
 import { useSupabase, type InvokeFunction } from '@/foundation/useSupabase';
 import { useScheme } from '@/foundation/useThemeColor';
+import { useHardwareBack } from '@/foundation/useHardwareBack';
 import { i18n, useTranslation } from '@/localisation';
 import { sendActivity } from './activities';
 import { updateBookProgress } from './bookProgress';
@@ -228,15 +229,7 @@ export function ReadTopicScreen() {
     return () => setIsOnReadTopicPage(false);
   }, [setIsOnReadTopicPage]);
 
-  const handleGoBackRef = useRef(handleGoBack);
-  handleGoBackRef.current = handleGoBack;
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      handleGoBackRef.current();
-      return true;
-    });
-    return () => subscription.remove();
-  }, []);
+  useHardwareBack(handleGoBack);
 
   useEffect(() => {
     const timers = timersRef.current;
