@@ -1,6 +1,6 @@
 // A tiny raster canvas (anti-aliased by supersampling) and a PNG encoder, for
 // the generated seed pictures and the covers the backend makes at run time.
-import { deflateSync } from 'node:zlib';
+import { pngFile } from '../src/content/png.js';
 
 export type RGBA = [number, number, number, number];
 
@@ -140,31 +140,6 @@ export class Canvas {
   }
 }
 
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, body: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(body.length);
-  const typed = Buffer.concat([Buffer.from(type, 'ascii'), body]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(typed));
-  return Buffer.concat([length, typed, crc]);
-}
-
 /** RGBA 8-bit PNG from straight (not premultiplied) float channels 0..255 and alpha 0..1. */
 export function encodePng(width: number, height: number, data: Float32Array): Buffer {
   const stride = width * 4;
@@ -183,17 +158,7 @@ export function encodePng(width: number, height: number, data: Float32Array): Bu
     rawRows[out] = 1;
     for (let k = 0; k < stride; k++) rawRows[out + 1 + k] = (row[k] - (k >= 4 ? row[k - 4] : 0)) & 0xff;
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 6; // RGBA
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rawRows, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return pngFile(width, height, 6, rawRows, 9);
 }
 
 const FONT: Record<string, string[]> = {
