@@ -15,9 +15,10 @@ import {
 import { useRouter } from 'expo-router';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { createAudioPlayer, setAudioModeAsync, type AudioPlayer } from 'expo-audio';
+import { setAudioModeAsync, type AudioPlayer } from 'expo-audio';
 import { impact } from '@/foundation/haptics';
 import { USE_NATIVE_DRIVER } from '@/foundation/nativeDriver';
+import { EFFECT_AUDIO_MODE, playOnce } from '@/foundation/sounds';
 import { useTranslation } from '@/localisation';
 
 const CHALLENGE_SOUND = require('../../assets/sounds/quiz-challenge.wav');
@@ -84,11 +85,7 @@ export function ChallengerAnimation({ bookId, onDismiss }: ChallengerAnimationPr
 
   const playChallengerSound = useCallback(async () => {
     try {
-      await setAudioModeAsync({
-        playsInSilentMode: true,
-        shouldPlayInBackground: false,
-        interruptionMode: 'duckOthers',
-      });
+      await setAudioModeAsync(EFFECT_AUDIO_MODE);
     } catch (error) {
       console.error('Failed to initialize audio system:', error);
       return;
@@ -97,12 +94,7 @@ export function ChallengerAnimation({ bookId, onDismiss }: ChallengerAnimationPr
     if (!mountedRef.current) return;
     stopSound();
     try {
-      const player = createAudioPlayer(CHALLENGE_SOUND);
-      player.loop = false;
-      player.volume = 1;
-      player.setPlaybackRate(1);
-      soundRef.current = player;
-      player.play();
+      soundRef.current = playOnce(CHALLENGE_SOUND);
     } catch (error) {
       console.error(
         'Could not find sound file: quiz-challenge.wav. Make sure it exists in assets/sounds/ folder.',

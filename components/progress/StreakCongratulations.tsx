@@ -4,7 +4,7 @@ import { Animated, Easing, Modal, Pressable, StyleSheet, View, useWindowDimensio
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { createAudioPlayer, setAudioModeAsync, type AudioPlayer } from 'expo-audio';
+import { setAudioModeAsync, type AudioPlayer } from 'expo-audio';
 import { ThemedText } from '@/foundation/ThemedText';
 import { useScheme } from '@/foundation/useThemeColor';
 import { formatDateToYYYYMMDD, getCurrentDate } from '@/foundation/dates';
@@ -12,6 +12,7 @@ import { useAuth } from '@/foundation/useAuth';
 import { useSupabase } from '@/foundation/useSupabase';
 import { useTranslation } from '@/localisation';
 import { USE_NATIVE_DRIVER } from '@/foundation/nativeDriver';
+import { EFFECT_AUDIO_MODE, playOnce } from '@/foundation/sounds';
 
 export const LAST_STREAK_CLAIM_DATE_KEY = 'last_streak_claim_date';
 /** From a claim (or finding today's claim) to the start of the exit. */
@@ -187,23 +188,14 @@ export function StreakCongratulations({ visible, streakValue, onClose }: StreakC
 
   const playRewardSound = useCallback(async () => {
     try {
-      await setAudioModeAsync({
-        playsInSilentMode: true,
-        shouldPlayInBackground: false,
-        interruptionMode: 'duckOthers',
-      });
+      await setAudioModeAsync(EFFECT_AUDIO_MODE);
       if (soundRef.current) {
         const previous = soundRef.current;
         soundRef.current = null;
         previous.remove();
       }
       try {
-        const player = createAudioPlayer(STREAK_SOUND);
-        player.loop = false;
-        player.volume = 1;
-        player.setPlaybackRate(1);
-        soundRef.current = player;
-        player.play();
+        soundRef.current = playOnce(STREAK_SOUND);
       } catch (error) {
         console.error(
           'Could not find sound file: streak-receive-exp.wav. Make sure it exists in assets/sounds/ folder.',
