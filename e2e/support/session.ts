@@ -83,17 +83,24 @@ export async function createReadyLearner(name = 'Test Learner'): Promise<TestLea
   return learner;
 }
 
-/**
- * Records the learner's first app open, as the home tab would, so that its achievement notice
- * (whose backdrop takes taps while it shows) has come and gone before a test opens the app.
- */
-export async function recordAppOpen(learner: TestLearner): Promise<void> {
+/** Records activities for the learner through the backend's activity function, signed in as them. */
+export async function recordActivities(learner: TestLearner, bodies: Record<string, unknown>[]): Promise<void> {
   const client = createClient(BACKEND_URL, settings.supabaseAnonKey, {
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
     realtime: { transport: WebSocket as never },
   });
   const signIn = await client.auth.signInWithPassword({ email: learner.email, password: learner.password });
   if (signIn.error) throw signIn.error;
-  const { error } = await client.functions.invoke('create_user_activity', { body: { activity_name: 'user_opened_app' } });
-  if (error) throw error;
+  for (const body of bodies) {
+    const { error } = await client.functions.invoke('create_user_activity', { body });
+    if (error) throw error;
+  }
+}
+
+/**
+ * Records the learner's first app open, as the home tab would, so that its achievement notice
+ * (whose backdrop takes taps while it shows) has come and gone before a test opens the app.
+ */
+export function recordAppOpen(learner: TestLearner): Promise<void> {
+  return recordActivities(learner, [{ activity_name: 'user_opened_app' }]);
 }

@@ -1,12 +1,9 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { createClient } from '@supabase/supabase-js';
 import type { Browser, Page } from 'playwright-core';
-import WebSocket from 'ws';
-import { settings } from '../../foundation/settings';
 import { launchBrowser, newPage, screenshot } from '../support/browser';
-import { APP_URL, BACKEND_URL } from '../support/env';
-import { createLearner, createReadyLearner, signInContext, type TestLearner } from '../support/session';
+import { APP_URL } from '../support/env';
+import { createLearner, createReadyLearner, recordActivities, signInContext, type TestLearner } from '../support/session';
 
 let browser: Browser;
 
@@ -25,16 +22,7 @@ after(async () => {
  */
 async function readyLearnerAlreadyOpened(name: string): Promise<TestLearner> {
   const learner = await createReadyLearner(name);
-  const client = createClient(BACKEND_URL, settings.supabaseAnonKey, {
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-    realtime: { transport: WebSocket as never },
-  });
-  const signIn = await client.auth.signInWithPassword({ email: learner.email, password: learner.password });
-  if (signIn.error) throw signIn.error;
-  for (const body of [{ activity_name: 'user_opened_app' }, { activity_name: 'user_make_search', query: 'warm-up' }]) {
-    const { error } = await client.functions.invoke('create_user_activity', { body });
-    if (error) throw error;
-  }
+  await recordActivities(learner, [{ activity_name: 'user_opened_app' }, { activity_name: 'user_make_search', query: 'warm-up' }]);
   return learner;
 }
 

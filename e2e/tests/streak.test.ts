@@ -1,14 +1,11 @@
 // The daily streak from the home tab: the congratulations on a grown streak, its reward claim, and the streak sheet.
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { createClient } from '@supabase/supabase-js';
 import type { Browser } from 'playwright-core';
-import WebSocket from 'ws';
 import { DEFAULT_SERVICE_ROLE_KEY } from '../../backend/src/config';
-import { settings } from '../../foundation/settings';
 import { launchBrowser, newPage, screenshot } from '../support/browser';
-import { APP_URL, BACKEND_URL } from '../support/env';
-import { createReadyLearner, recordAppOpen, serviceClient, signInContext, type TestLearner } from '../support/session';
+import { APP_URL } from '../support/env';
+import { createReadyLearner, recordActivities, recordAppOpen, serviceClient, signInContext, type TestLearner } from '../support/session';
 
 let browser: Browser;
 
@@ -29,16 +26,7 @@ async function readToday(learner: TestLearner): Promise<void> {
     .select('id')
     .single();
   if (book.error) throw new Error(`seeding a book failed: ${book.error.message}`);
-  const client = createClient(BACKEND_URL, settings.supabaseAnonKey, {
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-    realtime: { transport: WebSocket as never },
-  });
-  const signIn = await client.auth.signInWithPassword({ email: learner.email, password: learner.password });
-  if (signIn.error) throw signIn.error;
-  const { error } = await client.functions.invoke('create_user_activity', {
-    body: { activity_name: 'user_has_read', book_id: book.data.id, quantity: 3 },
-  });
-  if (error) throw error;
+  await recordActivities(learner, [{ activity_name: 'user_has_read', book_id: book.data.id, quantity: 3 }]);
 }
 
 function localDayKey(date = new Date()): string {
