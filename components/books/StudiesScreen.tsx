@@ -228,6 +228,21 @@ export function StudiesScreen() {
     </View>
   );
 
+  // One row of chips choosing a single value for one filter.
+  const renderChoiceRow = <K extends 'progress' | 'sort'>(key: K, choices: [BookFilters[K], string][]) => (
+    <View style={styles.chips}>
+      {choices.map(([value, title]) => (
+        <Chip
+          key={value}
+          title={title}
+          selected={filters[key] === value}
+          onPress={() => updateFilters((current) => ({ ...current, [key]: value }))}
+          testID={`chip-${key}-${value}`}
+        />
+      ))}
+    </View>
+  );
+
   const renderFilterPanel = () => (
     <View style={[styles.panel, { backgroundColor: tint.panel }]} testID="filter-panel">
       <View style={styles.panelHeading}>
@@ -257,42 +272,18 @@ export function StudiesScreen() {
       </ScrollView>
 
       <ThemedText style={[styles.rowLabel, { color: tint.muted }]}>{t('studies.progress')}</ThemedText>
-      <View style={styles.chips}>
-        {(
-          [
-            ['all', t('common.all')],
-            ['inProgress', t('studies.inProgress')],
-            ['completed', t('studies.completed')],
-          ] as const
-        ).map(([value, title]) => (
-          <Chip
-            key={value}
-            title={title}
-            selected={filters.progress === value}
-            onPress={() => updateFilters((current) => ({ ...current, progress: value }))}
-            testID={`chip-progress-${value}`}
-          />
-        ))}
-      </View>
+      {renderChoiceRow('progress', [
+        ['all', t('common.all')],
+        ['inProgress', t('studies.inProgress')],
+        ['completed', t('studies.completed')],
+      ])}
 
       <ThemedText style={[styles.rowLabel, { color: tint.muted }]}>{t('studies.sortBy')}</ThemedText>
-      <View style={styles.chips}>
-        {(
-          [
-            ['newest', t('studies.newest')],
-            ['oldest', t('studies.oldest')],
-            ['progress', t('studies.byProgress')],
-          ] as const
-        ).map(([value, title]) => (
-          <Chip
-            key={value}
-            title={title}
-            selected={filters.sort === value}
-            onPress={() => updateFilters((current) => ({ ...current, sort: value }))}
-            testID={`chip-sort-${value}`}
-          />
-        ))}
-      </View>
+      {renderChoiceRow('sort', [
+        ['newest', t('studies.newest')],
+        ['oldest', t('studies.oldest')],
+        ['progress', t('studies.byProgress')],
+      ])}
     </View>
   );
 
