@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { router, useLocalSearchParams } from 'expo-router';
@@ -277,24 +277,20 @@ export function ConfigureBookScreen() {
             <View style={styles.topicsHeading}>
               <ThemedText type="subtitle">{t('configure.topics')}</ThemedText>
               <View style={styles.headingActions}>
-                <Pressable
+                <FlatAction
+                  icon="check-all"
+                  color={Colors.project.primary}
+                  label={t('configure.selectAll')}
                   onPress={() => toggleAll(true)}
-                  accessibilityRole="button"
-                  style={({ pressed }) => [styles.flatButton, pressed && styles.pressed]}
                   testID="select-all"
-                >
-                  <MaterialCommunityIcons name="check-all" size={18} color={Colors.project.primary} />
-                  <ThemedText style={[styles.flatLabel, { color: Colors.project.primary }]}>{t('configure.selectAll')}</ThemedText>
-                </Pressable>
-                <Pressable
+                />
+                <FlatAction
+                  icon="close"
+                  color={Colors.project.error}
+                  label={t('configure.clearAll')}
                   onPress={() => toggleAll(false)}
-                  accessibilityRole="button"
-                  style={({ pressed }) => [styles.flatButton, pressed && styles.pressed]}
                   testID="clear-all"
-                >
-                  <MaterialCommunityIcons name="close" size={18} color={Colors.project.error} />
-                  <ThemedText style={[styles.flatLabel, { color: Colors.project.error }]}>{t('configure.clearAll')}</ThemedText>
-                </Pressable>
+                />
               </View>
             </View>
             <View style={[styles.divider, { backgroundColor: textColor }]} />
@@ -312,6 +308,24 @@ export function ConfigureBookScreen() {
         onDismiss={() => setDialogShown(false)}
       />
     </>
+  );
+}
+
+interface FlatActionProps {
+  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  color: string;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}
+
+// A borderless icon-and-label button in one colour.
+function FlatAction({ icon, color, label, onPress, testID }: FlatActionProps) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" style={({ pressed }) => [styles.flatButton, pressed && styles.pressed]} testID={testID}>
+      <MaterialCommunityIcons name={icon} size={18} color={color} />
+      <ThemedText style={[styles.flatLabel, { color }]}>{label}</ThemedText>
+    </Pressable>
   );
 }
 
