@@ -74,8 +74,6 @@ export function Categories({ onSeeAllPress, onCategorySelect }: CategoriesProps)
   );
 }
 
-export default Categories;
-
 const styles = StyleSheet.create({
   container: { gap: 12 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -147,8 +147,6 @@ export function CategoryModal({ visible, onClose, onCategorySelect }: CategoryMo
   );
 }
 
-export default CategoryModal;
-
 const styles = StyleSheet.create({
   sheet: { flex: 1 },
   header: {

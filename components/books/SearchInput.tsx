@@ -156,8 +156,6 @@ export function SearchInput({
   );
 }
 
-export default SearchInput;
-
 const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
