@@ -27,6 +27,7 @@ import { USE_NATIVE_DRIVER } from '@/foundation/nativeDriver';
 import type { QuizQuestionRow, QuizStatus } from '@/foundation/types';
 import { useHardwareBack } from '@/foundation/useHardwareBack';
 import { useTranslation } from '@/localisation';
+import { paramText } from './bookConfig';
 import { ProgressBar } from './QuizProgressBar';
 import { QuizResults } from './QuizResults';
 import {
@@ -58,11 +59,6 @@ function questionIcon(name: string): IconName {
     : DEFAULT_QUESTION_ICON;
 }
 
-function firstParam(value: string | string[] | undefined): string {
-  const text = Array.isArray(value) ? value[0] : value;
-  return text ?? '';
-}
-
 interface Records {
   questionTimes: number[];
   correctAnswers: boolean[];
@@ -72,7 +68,7 @@ const EMPTY_RECORDS: Records = { questionTimes: [], correctAnswers: [] };
 
 export function BookQuizScreen() {
   const params = useLocalSearchParams<{ book_id?: string | string[] }>();
-  const bookId = firstParam(params.book_id);
+  const bookId = paramText(params.book_id) ?? '';
   const router = useRouter();
   const { user, loading: authLoading } = useAuth();
   const userId = user?.id ?? null;

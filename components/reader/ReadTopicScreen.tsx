@@ -17,6 +17,7 @@ import { useSupabase, type InvokeFunction } from '@/foundation/useSupabase';
 import { useScheme } from '@/foundation/useThemeColor';
 import { useHardwareBack } from '@/foundation/useHardwareBack';
 import { i18n, useTranslation } from '@/localisation';
+import { paramText } from '@/components/books/bookConfig';
 import { sendActivity } from './activities';
 import { updateBookProgress } from './bookProgress';
 import { useReadingTime } from './readingTime';
@@ -79,14 +80,10 @@ function whenPlaying(player: AudioPlayer, timeoutMs: number): Promise<void> {
   });
 }
 
-function paramText(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
-
 export function ReadTopicScreen() {
   const params = useLocalSearchParams<{ topicId?: string | string[]; bookId?: string | string[] }>();
-  const topicId = paramText(params.topicId);
-  const bookId = paramText(params.bookId);
+  const topicId = paramText(params.topicId) ?? '';
+  const bookId = paramText(params.bookId) ?? '';
   const router = useRouter();
   const { user } = useAuth();
   const { invokeFunction } = useSupabase();
