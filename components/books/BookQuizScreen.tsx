@@ -59,6 +59,11 @@ function questionIcon(name: string): IconName {
     : DEFAULT_QUESTION_ICON;
 }
 
+/** The book's quiz record: its id and status. */
+function fetchBookQuiz(bookId: string) {
+  return supabase.from('book_quiz').select('id, status').eq('book_id', bookId).single();
+}
+
 interface Records {
   questionTimes: number[];
   correctAnswers: boolean[];
@@ -210,11 +215,7 @@ export function BookQuizScreen() {
         return;
       }
 
-      const { data: quiz, error: quizError } = await supabase
-        .from('book_quiz')
-        .select('id, status')
-        .eq('book_id', bookId)
-        .single();
+      const { data: quiz, error: quizError } = await fetchBookQuiz(bookId);
       if (quizError || !quiz) {
         console.error('Error fetching book quiz:', quizError);
         apply([], null);
@@ -399,11 +400,7 @@ export function BookQuizScreen() {
       (async () => {
         // The backend grades the quiz from the stored answers: let the last ones land first.
         await Promise.allSettled(pendingWrites);
-        const { data: quiz, error: readError } = await supabase
-          .from('book_quiz')
-          .select('id, status')
-          .eq('book_id', bookId)
-          .single();
+        const { data: quiz, error: readError } = await fetchBookQuiz(bookId);
         if (readError || !quiz) {
           console.error('Error fetching quiz_id for status update:', readError);
           return;
