@@ -64,6 +64,16 @@ function fetchBookQuiz(bookId: string) {
   return supabase.from('book_quiz').select('id, status').eq('book_id', bookId).single();
 }
 
+function OptionBadge({ letter }: { letter: string }) {
+  return (
+    <View style={styles.badge}>
+      <ThemedText style={styles.badgeLetter} lightColor="#FFFFFF" darkColor="#FFFFFF">
+        {letter.toUpperCase()}
+      </ThemedText>
+    </View>
+  );
+}
+
 interface Records {
   questionTimes: number[];
   correctAnswers: boolean[];
@@ -519,22 +529,14 @@ export function BookQuizScreen() {
         pressed && styles.optionPressed,
       ]}
     >
-      <View style={styles.badge}>
-        <ThemedText style={styles.badgeLetter} lightColor="#FFFFFF" darkColor="#FFFFFF">
-          {option.id.toUpperCase()}
-        </ThemedText>
-      </View>
+      <OptionBadge letter={option.id} />
       <ThemedText style={styles.optionText}>{option.text}</ThemedText>
     </Pressable>
   );
 
   const renderCorrectOption = (option: QuizOption) => (
     <View key={option.id} style={styles.correctOption} testID={`quiz-correct-option-${option.id}`}>
-      <View style={styles.badge}>
-        <ThemedText style={styles.badgeLetter} lightColor="#FFFFFF" darkColor="#FFFFFF">
-          {option.id.toUpperCase()}
-        </ThemedText>
-      </View>
+      <OptionBadge letter={option.id} />
       <ThemedText style={styles.optionText}>{option.text}</ThemedText>
       <MaterialCommunityIcons name="check-circle" size={22} color={Colors.project.success} />
     </View>
