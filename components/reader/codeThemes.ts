@@ -302,27 +302,39 @@ function freezeSets(sets: Record<CodeThemeSet, CodeTheme>): Readonly<Record<Code
 // Shared records: frozen so that no caller can recolour every code box.
 export const CODE_THEMES = Object.freeze({ dark: freezeSets(DARK), light: freezeSets(LIGHT) });
 
-const TAG_SETS: Readonly<Record<string, CodeThemeSet>> = {
-  javascript: 'javascript',
-  js: 'javascript',
-  typescript: 'javascript',
-  ts: 'javascript',
-  python: 'python',
-  py: 'python',
-  css: 'css',
-  java: 'java',
-  php: 'php',
-  csharp: 'csharp',
-  cs: 'csharp',
-  'c#': 'csharp',
-  html: 'html',
+interface LanguageTag {
+  readonly set: CodeThemeSet;
+  /** The prism grammar that splits the code. */
+  readonly grammar: string;
+}
+
+// Language tags (lower case, trimmed): the colour set each selects and the grammar that splits it.
+const LANGUAGE_TAGS: Readonly<Record<string, LanguageTag>> = {
+  javascript: { set: 'javascript', grammar: 'javascript' },
+  js: { set: 'javascript', grammar: 'javascript' },
+  typescript: { set: 'javascript', grammar: 'typescript' },
+  ts: { set: 'javascript', grammar: 'typescript' },
+  python: { set: 'python', grammar: 'python' },
+  py: { set: 'python', grammar: 'python' },
+  css: { set: 'css', grammar: 'css' },
+  java: { set: 'java', grammar: 'java' },
+  php: { set: 'php', grammar: 'php' },
+  csharp: { set: 'csharp', grammar: 'csharp' },
+  cs: { set: 'csharp', grammar: 'csharp' },
+  'c#': { set: 'csharp', grammar: 'csharp' },
+  html: { set: 'html', grammar: 'markup' },
 };
+
+/** What a fence's language tag names; none for tags outside the table and for no tag. */
+export function lookupLanguageTag(language?: string | null): LanguageTag | null {
+  const tag = typeof language === 'string' ? language.toLowerCase().trim() : '';
+  // Own keys only: "constructor" or "__proto__" are unknown tags like any other.
+  return Object.prototype.hasOwnProperty.call(LANGUAGE_TAGS, tag) ? LANGUAGE_TAGS[tag] : null;
+}
 
 /** The set a fence's language tag selects; tags outside the table (and no tag) fall back to javascript. */
 export function getCodeThemeSet(language?: string | null): CodeThemeSet {
-  const tag = typeof language === 'string' ? language.toLowerCase().trim() : '';
-  // Own keys only: "constructor" or "__proto__" are unknown tags like any other.
-  return tag !== '' && Object.prototype.hasOwnProperty.call(TAG_SETS, tag) ? TAG_SETS[tag] : 'javascript';
+  return lookupLanguageTag(language)?.set ?? 'javascript';
 }
 
 export function getCodeTheme(isDark: boolean, language?: string | null): Readonly<CodeTheme> {

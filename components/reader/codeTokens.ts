@@ -11,7 +11,7 @@ import 'prismjs/components/prism-markup-templating';
 import 'prismjs/components/prism-php';
 import 'prismjs/components/prism-csharp';
 import type { Environment, Grammar, Token } from 'prismjs';
-import type { CodeTheme, CodeThemeField } from './codeThemes';
+import { lookupLanguageTag, type CodeTheme, type CodeThemeField } from './codeThemes';
 
 export interface CodeToken {
   /** The innermost token type, or "plain" for untyped text. */
@@ -23,26 +23,8 @@ export interface CodeToken {
 
 export type CodeLine = CodeToken[];
 
-// Language tags (lower case, trimmed) and the grammar that splits them.
-const TAG_GRAMMARS: Readonly<Record<string, string>> = {
-  javascript: 'javascript',
-  js: 'javascript',
-  typescript: 'typescript',
-  ts: 'typescript',
-  python: 'python',
-  py: 'python',
-  css: 'css',
-  java: 'java',
-  php: 'php',
-  csharp: 'csharp',
-  cs: 'csharp',
-  'c#': 'csharp',
-  html: 'markup',
-};
-
 export function getGrammarName(language?: string | null): string | null {
-  const tag = typeof language === 'string' ? language.toLowerCase().trim() : '';
-  return Object.prototype.hasOwnProperty.call(TAG_GRAMMARS, tag) ? TAG_GRAMMARS[tag] : null;
+  return lookupLanguageTag(language)?.grammar ?? null;
 }
 
 const PHP_SUPERGLOBALS = new Set([
