@@ -13,12 +13,13 @@ import {
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
+import type { AudioPlayer } from 'expo-audio';
 import { AnimationView } from '@/foundation/AnimationView';
 import { Button } from '@/foundation/Button';
 import { ThemedText } from '@/foundation/ThemedText';
 import { ThemedView } from '@/foundation/ThemedView';
 import { Colors } from '@/foundation/palette';
+import { playOnce } from '@/foundation/sounds';
 import { supabase } from '@/foundation/supabase';
 import { useAuth } from '@/foundation/useAuth';
 import { useSupabase } from '@/foundation/useSupabase';
@@ -194,9 +195,7 @@ export function BookQuizScreen() {
     async (source: number) => {
       try {
         releaseSound();
-        const player = createAudioPlayer(source);
-        soundRef.current = player;
-        player.play();
+        soundRef.current = playOnce(source);
       } catch (error) {
         console.error('Error playing sound:', error);
       }

@@ -5,10 +5,11 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
+import type { AudioPlayer, AudioStatus } from 'expo-audio';
 import { useAudio } from '@/foundation/AudioProvider';
 import { ThemedText } from '@/foundation/ThemedText';
 import { showAlert } from '@/foundation/alert';
+import { playOnce } from '@/foundation/sounds';
 import { Colors } from '@/foundation/palette';
 import { supabase } from '@/foundation/supabase';
 import type { TopicReadStatus } from '@/foundation/types';
@@ -251,9 +252,8 @@ export function ReadTopicScreen() {
       const previous = screenSoundRef.current;
       screenSoundRef.current = null;
       previous?.remove();
-      const player = createAudioPlayer(TOPIC_COMPLETED_SOUND);
+      const player = playOnce(TOPIC_COMPLETED_SOUND);
       screenSoundRef.current = player;
-      player.play();
       await whenPlaying(player, SOUND_START_TIMEOUT_MS);
     } catch (error) {
       console.error('Error playing sound:', error);
