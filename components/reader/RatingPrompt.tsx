@@ -4,6 +4,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { ThemedText } from '@/foundation/ThemedText';
 import { Colors } from '@/foundation/palette';
 import { useTranslation } from '@/localisation';
+import { dialogStyles } from './dialogStyles';
 
 export const STAR_COUNT = 5;
 const STAR_FILLED = '#FFD700';
@@ -27,8 +28,8 @@ export function RatingPrompt({ visible, rating, backgroundColor, onRate, onSkip,
 
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss} statusBarTranslucent>
-      <View style={styles.backdrop}>
-        <View style={[styles.card, { backgroundColor }]} testID="rating-prompt">
+      <View style={dialogStyles.backdrop}>
+        <View style={[styles.card, dialogStyles.cardShadow, { backgroundColor }]} testID="rating-prompt">
           <ThemedText type="subtitle" style={styles.title}>
             {t('common.rateTopicTitle')}
           </ThemedText>
@@ -90,7 +91,6 @@ export function RatingPrompt({ visible, rating, backgroundColor, onRate, onSkip,
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' },
   card: {
     width: '85%',
     borderRadius: 20,
@@ -98,11 +98,6 @@ const styles = StyleSheet.create({
     paddingTop: 24,
     paddingBottom: 20,
     alignItems: 'center',
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 6 },
-    shadowOpacity: 0.25,
-    shadowRadius: 16,
-    elevation: 10,
   },
   title: { textAlign: 'center' },
   message: { textAlign: 'center', opacity: 0.8, marginTop: 6 },

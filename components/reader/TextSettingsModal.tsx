@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Colors } from '@/foundation/palette';
 import { useTranslation } from '@/localisation';
+import { dialogStyles } from './dialogStyles';
 import { FONT_FAMILIES, fontStyleFor, type FontFamilyName } from './markdownStyles';
 import { MAX_FONT_SCALE, MIN_FONT_SCALE, formatScalePercent, type TextSettingsTab } from './textSettings';
 
@@ -75,8 +76,8 @@ export function TextSettingsModal({
 
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose} statusBarTranslucent>
-      <View style={styles.backdrop}>
-        <View style={[styles.card, { backgroundColor }]} testID="text-settings">
+      <View style={dialogStyles.backdrop}>
+        <View style={[styles.card, dialogStyles.cardShadow, { backgroundColor }]} testID="text-settings">
           <Text style={[styles.title, { color: textColor }]} accessibilityRole="header">
             {tab === 'size' ? t('common.textSize') : t('common.fontFamily')}
           </Text>
@@ -176,7 +177,6 @@ export function TextSettingsModal({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' },
   card: {
     width: '85%',
     maxWidth: 480,
@@ -185,11 +185,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingTop: 20,
     paddingBottom: 16,
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 6 },
-    shadowOpacity: 0.25,
-    shadowRadius: 16,
-    elevation: 10,
   },
   title: { fontSize: 20, lineHeight: 26, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
   tabs: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, marginBottom: 16 },
