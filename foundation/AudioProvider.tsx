@@ -26,7 +26,7 @@ export interface AudioPlayerContext {
 }
 
 /** How long a remote sound may take to become playable before the start counts as failed. */
-export const SOUND_LOAD_TIMEOUT_MS = 20000;
+const SOUND_LOAD_TIMEOUT_MS = 20000;
 
 const AudioContext = createContext<AudioPlayerContext | null>(null);
 

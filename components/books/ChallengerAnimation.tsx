@@ -25,8 +25,8 @@ const CHALLENGE_SOUND = require('../../assets/sounds/quiz-challenge.wav');
 
 /** From the opening until the buttons appear and backdrop taps count. */
 export const BUTTONS_DELAY_MS = 3400;
-export const REVEAL_DELAY_MS = 1200;
-export const REVEAL_DURATION_MS = 1500;
+const REVEAL_DELAY_MS = 1200;
+const REVEAL_DURATION_MS = 1500;
 /** Room added to the measured title, so its glow is not clipped. */
 const TITLE_ROOM = 10;
 

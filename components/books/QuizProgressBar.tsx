@@ -14,7 +14,7 @@ export interface ProgressBarProps {
   valueLabel?: string;
 }
 
-export function clampShare(value: number): number {
+function clampShare(value: number): number {
   if (!Number.isFinite(value)) return 0;
   return Math.min(1, Math.max(0, value));
 }

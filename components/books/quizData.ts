@@ -1,7 +1,7 @@
 // The book quiz's data: questions as the screen holds them, and the arithmetic of scores and times.
 import type { QuizOptionLetter, QuizQuestionRow } from '@/foundation/types';
 
-export const QUIZ_OPTION_LETTERS: readonly QuizOptionLetter[] = ['a', 'b', 'c', 'd', 'e'];
+const QUIZ_OPTION_LETTERS: readonly QuizOptionLetter[] = ['a', 'b', 'c', 'd', 'e'];
 export const DEFAULT_QUESTION_ICON = 'help-circle-outline';
 
 export interface QuizOption {
@@ -68,7 +68,7 @@ export function storedCorrectAnswers(questions: QuizQuestion[]): boolean[] {
 }
 
 /** Nearest whole number, halves up (for the non-negative values used here). */
-export function roundHalfUp(value: number): number {
+function roundHalfUp(value: number): number {
   return Math.floor(value + 0.5);
 }
 

@@ -2,8 +2,8 @@
 import { Colors } from '@/foundation/palette';
 import { countRight, quizScore } from './quizData';
 
-export const CONFETTI_MIN_SCORE = 71;
-export const MIDDLE_SCORE_COLOR = '#FFB830';
+const CONFETTI_MIN_SCORE = 71;
+const MIDDLE_SCORE_COLOR = '#FFB830';
 export const STAR_COLOR = '#FFD700';
 export const STAR_COUNT = 5;
 
@@ -21,7 +21,7 @@ export interface ResultsSummary {
   stars: number;
 }
 
-export function feedbackColorFor(score: number): string {
+function feedbackColorFor(score: number): string {
   if (score >= CONFETTI_MIN_SCORE) return Colors.project.success;
   if (score > 30) return MIDDLE_SCORE_COLOR;
   return Colors.project.error;

@@ -35,13 +35,13 @@ export interface ReadTopicParams {
   bookId: string;
 }
 
-export const LOADING_TITLE = 'Carregando...';
+const LOADING_TITLE = 'Carregando...';
 /** The same in every language. */
 export const COMPLETION_FAILED_MESSAGE = 'Unable to mark topic as completed. Please try again.';
-export const RATING_DELAY_MS = 1000;
-export const LEAVE_AFTER_RATING_MS = 500;
+const RATING_DELAY_MS = 1000;
+const LEAVE_AFTER_RATING_MS = 500;
 /** How long the completion waits for its chime to start before it goes on without it. */
-export const SOUND_START_TIMEOUT_MS = 2000;
+const SOUND_START_TIMEOUT_MS = 2000;
 
 const TOPIC_COMPLETED_SOUND = require('../../assets/sounds/topic-completed.wav');
 
@@ -53,7 +53,7 @@ export interface TopicContentRequest {
 }
 
 /** The topic's generated markdown; none when the answer holds no text. Fails when the invoker does. */
-export async function fetchContentWithRetry(
+async function fetchContentWithRetry(
   invokeFunction: InvokeFunction,
   body: TopicContentRequest,
 ): Promise<string | null> {

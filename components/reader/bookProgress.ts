@@ -11,7 +11,7 @@ export interface BookProgress {
 }
 
 /** Progress of a book from its topics' read states; none for a book without topics. */
-export function computeBookProgress(statuses: TopicReadStatus[]): BookProgress | null {
+function computeBookProgress(statuses: TopicReadStatus[]): BookProgress | null {
   const total = statuses.length;
   if (total === 0) return null;
   const done = statuses.filter((status) => status === 2).length;

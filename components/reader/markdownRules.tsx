@@ -3,8 +3,8 @@ import type { RenderRules } from '@ronradtke/react-native-markdown-display';
 import type { TextStyle } from 'react-native';
 import { CodeBox, PlainCodeBox } from './CodeBox';
 
-export const DEFAULT_FENCE_LANGUAGE = 'javascript';
-export const DIAGRAM_LANGUAGE = 'mermaid';
+const DEFAULT_FENCE_LANGUAGE = 'javascript';
+const DIAGRAM_LANGUAGE = 'mermaid';
 
 export type FenceRoute = { kind: 'diagram'; chart: string } | { kind: 'code'; language: string; code: string };
 
@@ -16,7 +16,7 @@ export function getFenceLanguage(info: unknown): string {
 }
 
 /** The fence's text without the line feed that closes it. */
-export function trimClosingNewline(content: string): string {
+function trimClosingNewline(content: string): string {
   return content.endsWith('\n') ? content.slice(0, -1) : content;
 }
 

@@ -3,13 +3,13 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { sendActivity } from './activities';
 
-export const READING_TICK_MS = 30000;
-export const READING_STEP_SECONDS = 30;
-export const INACTIVITY_LIMIT_MS = 180000;
-export const SCROLL_MARK_INTERVAL_MS = 200;
+const READING_TICK_MS = 30000;
+const READING_STEP_SECONDS = 30;
+const INACTIVITY_LIMIT_MS = 180000;
+const SCROLL_MARK_INTERVAL_MS = 200;
 
 /** Whole minutes of a number of seconds, halves rounded up (30 s is 1 minute, 90 s is 2). */
-export function readingMinutes(seconds: number): number {
+function readingMinutes(seconds: number): number {
   return Math.floor(seconds / 60 + 0.5);
 }
 

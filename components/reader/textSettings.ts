@@ -8,14 +8,14 @@ export const FONT_FAMILY_KEY = 'user-font-family-preference';
 
 export const MIN_FONT_SCALE = 0.8;
 export const MAX_FONT_SCALE = 1.5;
-export const DEFAULT_FONT_SCALE = 1;
-export const FONT_SCALE_STEP = 0.1;
-export const DEFAULT_FONT_FAMILY: FontFamilyName = 'system';
+const DEFAULT_FONT_SCALE = 1;
+const FONT_SCALE_STEP = 0.1;
+const DEFAULT_FONT_FAMILY: FontFamilyName = 'system';
 
 export type TextSettingsTab = 'size' | 'family';
 
 /** Kept to one decimal and within the bounds, so that steps never drift (1.1 + 0.1 is 1.2, not 1.2000000000000002). */
-export function clampFontScale(value: number): number {
+function clampFontScale(value: number): number {
   const tenths = Math.round(value * 10) / 10;
   return Math.min(MAX_FONT_SCALE, Math.max(MIN_FONT_SCALE, tenths));
 }
@@ -41,7 +41,7 @@ export interface StoredFontPreferences {
   fontFamily: FontFamilyName | null;
 }
 
-export async function readFontPreferences(): Promise<StoredFontPreferences> {
+async function readFontPreferences(): Promise<StoredFontPreferences> {
   const scaleText = await AsyncStorage.getItem(FONT_SCALE_KEY);
   const familyText = await AsyncStorage.getItem(FONT_FAMILY_KEY);
   return {
