@@ -546,6 +546,7 @@ export function BookQuizScreen() {
     const total = questions.length;
     const isLast = currentIndex >= total - 1;
     const accent = lastAnswerRight ? Colors.project.secondary : Colors.project.error;
+    const verdictColor = lastAnswerRight ? Colors.project.success : Colors.project.error;
     return (
       <View style={styles.questionView} testID="quiz-question-view">
         <ProgressBar
@@ -577,9 +578,9 @@ export function BookQuizScreen() {
             ]}
           >
             <ThemedText
-              style={[styles.answerTitle, { color: lastAnswerRight ? Colors.project.success : Colors.project.error }]}
-              lightColor={lastAnswerRight ? Colors.project.success : Colors.project.error}
-              darkColor={lastAnswerRight ? Colors.project.success : Colors.project.error}
+              style={[styles.answerTitle, { color: verdictColor }]}
+              lightColor={verdictColor}
+              darkColor={verdictColor}
             >
               {lastAnswerRight ? t('quizzes.correct') : t('quizzes.incorrect')}
             </ThemedText>
