@@ -8,6 +8,7 @@ import {
   TextInput,
   View,
   type TextInputProps,
+  type TextStyle,
 } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
@@ -315,11 +316,7 @@ export function AuthenticateScreen() {
             testID="auth-institution-key"
           />
         ) : null}
-        {errorMessage ? (
-          <ThemedText style={styles.registerError} accessibilityRole="alert" testID="auth-error">
-            {errorMessage}
-          </ThemedText>
-        ) : null}
+        <FieldError message={errorMessage} style={styles.registerError} />
         {checkingKey ? (
           <ActivityIndicator size="small" color={Colors.project.primary} style={styles.keySpinner} testID="auth-key-checking" />
         ) : (
@@ -379,10 +376,10 @@ function AuthField({ icon, testID, ...input }: AuthFieldProps) {
   );
 }
 
-function FieldError({ message }: { message: string }) {
+function FieldError({ message, style = styles.fieldError }: { message: string; style?: TextStyle }) {
   if (!message) return null;
   return (
-    <ThemedText style={styles.fieldError} accessibilityRole="alert" testID="auth-error">
+    <ThemedText style={style} accessibilityRole="alert" testID="auth-error">
       {message}
     </ThemedText>
   );
