@@ -30,5 +30,3 @@ export function impact(strength: Strength, fallbackMs: number = FALLBACK_MS[stre
 }
 
 export const lightImpact = () => impact('light');
-export const mediumImpact = () => impact('medium');
-export const heavyImpact = () => impact('heavy');
