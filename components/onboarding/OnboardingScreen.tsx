@@ -96,9 +96,10 @@ export function OnboardingScreen() {
   const [interestsError, setInterestsError] = useState(false);
   const [accessibilityError, setAccessibilityError] = useState(false);
   const [submitting, setSubmitting] = useState(false);
-  const [progress, setProgress] = useState(INITIAL_PROGRESS);
   const [transitioning, setTransitioning] = useState(false);
   const [stepCounter, setStepCounter] = useState(0);
+  // Before the first transition the bar shows its start value.
+  const progress = stepCounter === 0 ? INITIAL_PROGRESS : progressForStep(step);
 
   const slide = useRef(new Animated.Value(0)).current;
   const fade = useRef(new Animated.Value(1)).current;
@@ -134,8 +135,6 @@ export function OnboardingScreen() {
     }, SCROLL_DELAY_MS);
   };
 
-  const updateProgress = (next: OnboardingStep) => setProgress(progressForStep(next));
-
   const completeAnimation = () => {
     if (mounted.current) setTransitioning(false);
   };
@@ -143,7 +142,6 @@ export function OnboardingScreen() {
   const completeFirstAnimationPhase = (next: OnboardingStep, direction: TransitionDirection) => {
     if (!mounted.current) return;
     setStep(next);
-    updateProgress(next);
     setStepCounter((count) => count + 1);
     // The new body waits unseen on the side it enters from.
     slide.setValue(direction === 'forward' ? 1 : -1);
