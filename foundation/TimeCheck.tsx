@@ -84,7 +84,6 @@ export function TimeCheck() {
   const scheme = useScheme();
   const dark = scheme === 'dark';
   const { width } = useWindowDimensions();
-  const [timeCorrect, setTimeCorrect] = useState<boolean | null>(null);
   const [minutes, setMinutes] = useState<number | null>(null);
   const [checking, setChecking] = useState(false);
   const [visible, setVisible] = useState(false);
@@ -94,10 +93,8 @@ export function TimeCheck() {
     try {
       const difference = await fetchClockDifference();
       if (difference === null) return;
-      const correct = isClockCorrect(difference);
-      setTimeCorrect(correct);
       setMinutes(difference);
-      if (!correct) setVisible(true);
+      setVisible(!isClockCorrect(difference));
     } catch (error) {
       console.error('Error checking device time:', error);
     } finally {
@@ -112,10 +109,6 @@ export function TimeCheck() {
     });
     return () => subscription.remove();
   }, [checkDeviceTime]);
-
-  useEffect(() => {
-    if (timeCorrect) setVisible(false);
-  }, [timeCorrect]);
 
   const textColor = Colors[scheme].text;
   const steps = [
