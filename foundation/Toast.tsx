@@ -29,8 +29,12 @@ const TYPE_STYLES: Record<ToastType, { dark: string; iconName: string; color: st
   info: { dark: 'rgba(42, 53, 73, 0.85)', iconName: 'info', color: Colors.project.secondary },
 };
 
+export function isToastType(type: unknown): type is ToastType {
+  return typeof type === 'string' && Object.prototype.hasOwnProperty.call(TYPE_STYLES, type);
+}
+
 function knownType(type: string | undefined): ToastType {
-  return type && Object.prototype.hasOwnProperty.call(TYPE_STYLES, type) ? (type as ToastType) : 'info';
+  return isToastType(type) ? type : 'info';
 }
 
 /** Background, glyph and colours of a toast type; any other type is drawn as "info". */

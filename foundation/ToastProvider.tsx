@@ -3,7 +3,7 @@ import type { RealtimeChannel } from '@supabase/supabase-js';
 import { useTranslation } from '@/localisation';
 import { MILESTONE_TEMPLATES, type MilestoneTranslate } from './milestones';
 import { supabase } from './supabase';
-import { DEFAULT_TOAST_DURATION_MS, Toast, type ToastType } from './Toast';
+import { DEFAULT_TOAST_DURATION_MS, Toast, isToastType, type ToastType } from './Toast';
 import type { UserMilestoneRow } from './types';
 import { useAuth } from './useAuth';
 
@@ -22,11 +22,9 @@ export interface ShowToast {
   (title: string, message: string, type?: ToastKind, icon?: string, duration?: number, color?: string): void;
 }
 
-const TOAST_TYPES: ReadonlySet<string> = new Set(['success', 'error', 'warning', 'achievement', 'level', 'info']);
-
 // ("Saved", "success") is a message with its type; any other text second is a message under a title.
 function isTitleForm(second: unknown): boolean {
-  return typeof second === 'string' && !TOAST_TYPES.has(second);
+  return typeof second === 'string' && !isToastType(second);
 }
 
 export interface ToastContextValue {
