@@ -6,7 +6,7 @@ import {
   getMilestoneActivityType,
   type MilestoneTranslate,
 } from './milestones';
-import type { UserMilestoneRow } from './types';
+import type { UserMilestoneRow } from '@/foundation/backend/types';
 
 // A lookup over a small table, with i18next-style placeholders; unknown keys show the default.
 const TABLE: Record<string, string> = {

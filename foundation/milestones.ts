@@ -1,6 +1,6 @@
 // How milestone rows are worded: live notices and the progress tab's recent activity.
-import { Colors } from './palette';
-import type { MilestoneType, UserMilestoneRow } from './types';
+import { Colors } from '@/foundation/ui/palette';
+import type { MilestoneType, UserMilestoneRow } from '@/foundation/backend/types';
 
 /** A translation lookup: key, English default, placeholder values. */
 export type MilestoneTranslate = (key: string, defaultValue: string, values?: Record<string, unknown>) => string;

@@ -2,8 +2,8 @@
 // Importing this file also closes the app client's realtime socket after the file's tests.
 import { createClient, type SupabaseClient, type User } from '@supabase/supabase-js';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { supabase } from '@/foundation/supabase';
-import type { UserMilestoneRow } from '@/foundation/types';
+import { supabase } from '@/foundation/backend/supabase';
+import type { UserMilestoneRow } from '@/foundation/backend/types';
 
 export function backendUrl(): string {
   const url = process.env.TEST_BACKEND_URL;

@@ -2,14 +2,14 @@ import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SplashScreen from 'expo-splash-screen';
-import { restartApp } from '@/foundation/restart';
+import { restartApp } from '@/foundation/platform/restart';
 import { i18n, LanguageProvider, LANGUAGE_STORAGE_KEY, useLanguage, useTranslation, type AppLanguage } from '.';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
   hideAsync: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('@/foundation/restart', () => ({ restartApp: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/foundation/platform/restart', () => ({ restartApp: jest.fn(() => Promise.resolve()) }));
 
 const preventAutoHide = SplashScreen.preventAutoHideAsync as jest.Mock;
 const hideSplash = SplashScreen.hideAsync as jest.Mock;

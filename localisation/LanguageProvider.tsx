@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SplashScreen from 'expo-splash-screen';
-import { restartApp } from '@/foundation/restart';
+import { restartApp } from '@/foundation/platform/restart';
 import { i18n } from './i18n';
 import { LANGUAGE_STORAGE_KEY, type AppLanguage } from './languages';
 

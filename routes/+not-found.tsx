@@ -1,3 +1,3 @@
-import { NotFoundScreen } from '@/foundation/NotFoundScreen';
+import { NotFoundScreen } from '@/foundation/shell/NotFoundScreen';
 
 export default NotFoundScreen;

@@ -1,6 +1,6 @@
 import '@/localisation';
-import { initCrashReports, wrapRoot } from '@/foundation/crashReports';
-import { RootLayout } from '@/foundation/RootLayout';
+import { initCrashReports, wrapRoot } from '@/foundation/shell/crashReports';
+import { RootLayout } from '@/foundation/shell/RootLayout';
 
 initCrashReports();
 

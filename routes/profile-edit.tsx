@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '@/foundation/PlaceholderScreen';
+import { PlaceholderScreen } from '@/foundation/shell/PlaceholderScreen';
 
 export default function ProfileEditScreen() {
   return <PlaceholderScreen name="ProfileEditScreen" />;

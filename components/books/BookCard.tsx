@@ -3,10 +3,10 @@ import { Image } from 'expo-image';
 import { BlurView } from 'expo-blur';
 import { router } from 'expo-router';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { ThemedText } from '@/foundation/ThemedText';
-import { Colors } from '@/foundation/palette';
-import { getPublicImageUrl } from '@/foundation/useStorageImages';
-import { useScheme } from '@/foundation/useThemeColor';
+import { ThemedText } from '@/foundation/ui/ThemedText';
+import { Colors } from '@/foundation/ui/palette';
+import { getPublicImageUrl } from '@/foundation/backend/useStorageImages';
+import { useScheme } from '@/foundation/ui/useThemeColor';
 import { useTranslation } from '@/localisation';
 import { getProgressColor, type StudiesBook } from './studies';
 

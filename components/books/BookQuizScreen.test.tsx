@@ -4,8 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FunctionsClient } from '@supabase/functions-js';
 import { createAudioPlayer } from 'expo-audio';
 import { createLearner, resetAppClient, seed, serviceClient, type Learner } from '@/jest/backend';
-import { supabase } from '@/foundation/supabase';
-import type { BookQuizRow, QuizQuestionRow } from '@/foundation/types';
+import { supabase } from '@/foundation/backend/supabase';
+import type { BookQuizRow, QuizQuestionRow } from '@/foundation/backend/types';
 import { BookQuizScreen } from './BookQuizScreen';
 
 // The router is the platform's: the screen's parameters and its navigation calls are stubbed.

@@ -2,8 +2,8 @@
 // the catalogue as circle icons. It keeps no selection; a tap hands the entry up.
 import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { ThemedText } from '@/foundation/ThemedText';
-import { Colors } from '@/foundation/palette';
+import { ThemedText } from '@/foundation/ui/ThemedText';
+import { Colors } from '@/foundation/ui/palette';
 import { useTranslation } from '@/localisation';
 import { getSubsetOfCategories, type CategoryEntry, type IoniconName } from './categoryCatalog';
 

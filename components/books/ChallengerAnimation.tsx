@@ -16,9 +16,9 @@ import { useRouter } from 'expo-router';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { setAudioModeAsync, type AudioPlayer } from 'expo-audio';
-import { impact } from '@/foundation/haptics';
-import { USE_NATIVE_DRIVER } from '@/foundation/nativeDriver';
-import { EFFECT_AUDIO_MODE, playOnce } from '@/foundation/sounds';
+import { impact } from '@/foundation/platform/haptics';
+import { USE_NATIVE_DRIVER } from '@/foundation/platform/nativeDriver';
+import { EFFECT_AUDIO_MODE, playOnce } from '@/foundation/platform/sounds';
 import { useTranslation } from '@/localisation';
 
 const CHALLENGE_SOUND = require('../../assets/sounds/quiz-challenge.wav');

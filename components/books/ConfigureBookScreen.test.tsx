@@ -4,8 +4,8 @@ import { FunctionsClient } from '@supabase/functions-js';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { renderRoutes } from './router.testkit';
 import { createLearner, resetAppClient, seed, serviceClient } from '@/jest/backend';
-import { supabase } from '@/foundation/supabase';
-import type { BookRow, BookTopicRow } from '@/foundation/types';
+import { supabase } from '@/foundation/backend/supabase';
+import type { BookRow, BookTopicRow } from '@/foundation/backend/types';
 import { ConfigureBookScreen } from './ConfigureBookScreen';
 
 type Answer = { data: unknown; error: unknown };

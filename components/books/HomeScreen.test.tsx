@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderHook, screen, waitFor } from 'expo-router/testing-library';
 import { createLearner, resetAppClient, seed, serviceClient } from '@/jest/backend';
 import { formatDateToYYYYMMDD, getCurrentDate } from '@/foundation/dates';
-import { supabase } from '@/foundation/supabase';
+import { supabase } from '@/foundation/backend/supabase';
 import { LAST_KNOWN_STREAK_KEY } from '@/components/progress/streakStorage';
 import { LAST_APP_OPEN_DATE_KEY, formatDisplayName, useMessageRotation } from './HomeScreen';
 import { createReadyLearner, jsonResponse, recordFunctionCalls, renderHome } from './HomeScreen.testkit';

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { Stack, Tabs, useLocalSearchParams } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { ToastProvider } from '@/foundation/ToastProvider';
+import { ToastProvider } from '@/foundation/shell/ToastProvider';
 import { LanguageContext, i18n, type AppLanguage } from '@/localisation';
 import { createLearner, seed, type LearnerOptions } from '@/jest/backend';
 import { HomeScreen } from './HomeScreen';

@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { ThemedText } from '@/foundation/ThemedText';
-import { Colors } from '@/foundation/palette';
-import { useScheme } from '@/foundation/useThemeColor';
+import { ThemedText } from '@/foundation/ui/ThemedText';
+import { Colors } from '@/foundation/ui/palette';
+import { useScheme } from '@/foundation/ui/useThemeColor';
 
 export interface MessageDialogProps {
   visible: boolean;

@@ -1,7 +1,7 @@
 // The quiz's progress bar: a rounded track filled to a share, with an optional caption row.
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { ThemedText } from '@/foundation/ThemedText';
-import { Colors } from '@/foundation/palette';
+import { ThemedText } from '@/foundation/ui/ThemedText';
+import { Colors } from '@/foundation/ui/palette';
 
 export interface ProgressBarProps {
   /** A share; clamped to 0..1. */

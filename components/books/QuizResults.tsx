@@ -1,10 +1,10 @@
 // The quiz's results: right answers, feedback, figures, stars and the time chart.
 import { StyleSheet, View } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { AnimationView } from '@/foundation/AnimationView';
-import { ThemedText } from '@/foundation/ThemedText';
-import { Colors } from '@/foundation/palette';
-import { useScheme } from '@/foundation/useThemeColor';
+import { AnimationView } from '@/foundation/ui/AnimationView';
+import { ThemedText } from '@/foundation/ui/ThemedText';
+import { Colors } from '@/foundation/ui/palette';
+import { useScheme } from '@/foundation/ui/useThemeColor';
 import { useTranslation } from '@/localisation';
 import { QuizResultsChart } from './QuizResultsChart';
 import { STAR_COLOR, STAR_COUNT, formatSeconds, summariseResults } from './quizResultsSummary';

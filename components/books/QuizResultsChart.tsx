@@ -1,8 +1,8 @@
 // Time spent on each question, as horizontal bars coloured by right and wrong.
 import { StyleSheet, View } from 'react-native';
-import { ThemedText } from '@/foundation/ThemedText';
-import { Colors } from '@/foundation/palette';
-import { useScheme } from '@/foundation/useThemeColor';
+import { ThemedText } from '@/foundation/ui/ThemedText';
+import { Colors } from '@/foundation/ui/palette';
+import { useScheme } from '@/foundation/ui/useThemeColor';
 import { useTranslation } from '@/localisation';
 import { barWidthPercent, formatSeconds } from './quizResultsSummary';
 

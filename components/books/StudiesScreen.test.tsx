@@ -3,8 +3,8 @@ import { Slot } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { renderRoutes } from './router.testkit';
 import { createLearner, resetAppClient, seed, serviceClient } from '@/jest/backend';
-import { Colors } from '@/foundation/palette';
-import type { BookRow } from '@/foundation/types';
+import { Colors } from '@/foundation/ui/palette';
+import type { BookRow } from '@/foundation/backend/types';
 import { StudiesScreen } from './StudiesScreen';
 import { calculateAverageProgress, findDuplicateBookIds, getProgressColor } from './studies';
 

@@ -4,7 +4,7 @@ import { Slot, router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { renderRoutes } from './router.testkit';
 import { createLearner, resetAppClient, seed } from '@/jest/backend';
-import type { BookRow, BookTopicRow } from '@/foundation/types';
+import type { BookRow, BookTopicRow } from '@/foundation/backend/types';
 import { VisualizeBookScreen } from './VisualizeBookScreen';
 import { areAllTopicsCompleted, isAnyTopicStarted, pickStartTopic, quizStars } from './bookScreen';
 

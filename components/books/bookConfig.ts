@@ -1,5 +1,5 @@
 // Pure steps of book configuration: the topic list, the difficulty column and the topic rows.
-import type { BookTopicRow } from '@/foundation/types';
+import type { BookTopicRow } from '@/foundation/backend/types';
 
 /** One element of the `topics` list that `get_book_topics` answers. */
 export interface GeneratedTopic {

@@ -1,4 +1,4 @@
-import type { QuizQuestionRow } from '@/foundation/types';
+import type { QuizQuestionRow } from '@/foundation/backend/types';
 import {
   firstUnansweredIndex,
   hasUnansweredFrom,

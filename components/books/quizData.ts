@@ -1,5 +1,5 @@
 // The book quiz's data: questions as the screen holds them, and the arithmetic of scores and times.
-import type { QuizOptionLetter, QuizQuestionRow } from '@/foundation/types';
+import type { QuizOptionLetter, QuizQuestionRow } from '@/foundation/backend/types';
 
 const QUIZ_OPTION_LETTERS: readonly QuizOptionLetter[] = ['a', 'b', 'c', 'd', 'e'];
 export const DEFAULT_QUESTION_ICON = 'help-circle-outline';

@@ -1,5 +1,5 @@
 // What the results view derives from the visit's records.
-import { Colors } from '@/foundation/palette';
+import { Colors } from '@/foundation/ui/palette';
 import { countRight, quizScore } from './quizData';
 
 const CONFETTI_MIN_SCORE = 71;

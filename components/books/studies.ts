@@ -1,5 +1,5 @@
 // Rules of the studies tab: filters, the duplicate clean-up, progress colours and the completion figure.
-import type { BookLanguage, BookRow } from '@/foundation/types';
+import type { BookLanguage, BookRow } from '@/foundation/backend/types';
 
 export interface BookFilters {
   language: BookLanguage | null;

@@ -3,7 +3,7 @@ import { FunctionsClient } from '@supabase/functions-js';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { anonClient, createLearner, resetAppClient, serviceClient, uniqueEmail } from '@/jest/backend';
 import { settings } from '@/foundation/settings';
-import { supabase } from '@/foundation/supabase';
+import { supabase } from '@/foundation/backend/supabase';
 import { AuthenticateScreen, buildRegistrationMetadata } from './AuthenticateScreen';
 
 jest.mock('lottie-react-native', () => {

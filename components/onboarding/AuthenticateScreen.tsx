@@ -12,16 +12,16 @@ import {
 } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
-import { AnimationView } from '@/foundation/AnimationView';
-import { Button } from '@/foundation/Button';
-import { ThemedText } from '@/foundation/ThemedText';
-import { ThemedView } from '@/foundation/ThemedView';
-import { Colors } from '@/foundation/palette';
+import { AnimationView } from '@/foundation/ui/AnimationView';
+import { Button } from '@/foundation/ui/Button';
+import { ThemedText } from '@/foundation/ui/ThemedText';
+import { ThemedView } from '@/foundation/ui/ThemedView';
+import { Colors } from '@/foundation/ui/palette';
 import { settings } from '@/foundation/settings';
-import { supabase } from '@/foundation/supabase';
-import { useSupabase } from '@/foundation/useSupabase';
-import { useThemeColor } from '@/foundation/useThemeColor';
-import type { ActivityEvent, UserMetadata } from '@/foundation/types';
+import { supabase } from '@/foundation/backend/supabase';
+import { useSupabase } from '@/foundation/backend/useSupabase';
+import { useThemeColor } from '@/foundation/ui/useThemeColor';
+import type { ActivityEvent, UserMetadata } from '@/foundation/backend/types';
 import { useTranslation } from '@/localisation';
 import type { IconGlyph } from './interestCatalog';
 

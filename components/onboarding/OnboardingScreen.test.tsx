@@ -5,12 +5,12 @@ import { File } from 'expo-file-system';
 import { FunctionsClient } from '@supabase/functions-js';
 import { createLearner, resetAppClient, seed, serviceClient, type Learner } from '@/jest/backend';
 import { settings } from '@/foundation/settings';
-import { supabase } from '@/foundation/supabase';
+import { supabase } from '@/foundation/backend/supabase';
 import { i18n } from '@/localisation';
 import { OnboardingScreen } from './OnboardingScreen';
 import { INITIAL_ACCESSIBILITY, toggleAccessibility, topicLengthDescriptions } from './onboardingData';
 
-jest.mock('@/foundation/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
+jest.mock('@/foundation/platform/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 jest.mock('expo-file-system', () => ({ File: jest.fn() }));
 

@@ -3,10 +3,10 @@ import { forwardRef, memo, type ReactNode } from 'react';
 import { Dimensions, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
-import { ThemedText } from '@/foundation/ThemedText';
-import { Colors } from '@/foundation/palette';
-import { getPublicImageUrl } from '@/foundation/useStorageImages';
-import { useThemeColor } from '@/foundation/useThemeColor';
+import { ThemedText } from '@/foundation/ui/ThemedText';
+import { Colors } from '@/foundation/ui/palette';
+import { getPublicImageUrl } from '@/foundation/backend/useStorageImages';
+import { useThemeColor } from '@/foundation/ui/useThemeColor';
 import { useTranslation } from '@/localisation';
 import {
   ACCESSIBILITY_OPTIONS,

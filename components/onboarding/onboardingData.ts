@@ -1,5 +1,5 @@
 // Fixed data of the questionnaire and the preferences record it writes.
-import type { AccessibilityNeed, UserPreferencesRow } from '@/foundation/types';
+import type { AccessibilityNeed, UserPreferencesRow } from '@/foundation/backend/types';
 import { ACCESSIBILITY_OPTIONS, type AccessibilityOption, orderInterestsForStorage } from './interestCatalog';
 
 export type OnboardingStep = 'age' | 'interests' | 'topic-length' | 'accessibility' | 'profile-picture';

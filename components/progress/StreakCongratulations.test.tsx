@@ -5,8 +5,8 @@ import { FunctionsClient } from '@supabase/functions-js';
 import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
 import { createLearner, resetAppClient, seed, type Learner } from '@/jest/backend';
 import { formatDateToYYYYMMDD, getCurrentDate } from '@/foundation/dates';
-import { supabase } from '@/foundation/supabase';
-import { invokeFunction } from '@/foundation/useSupabase';
+import { supabase } from '@/foundation/backend/supabase';
+import { invokeFunction } from '@/foundation/backend/useSupabase';
 import { EXIT_DELAY_MS, LAST_STREAK_CLAIM_DATE_KEY, StreakCongratulations } from './StreakCongratulations';
 import { dayKeyBefore } from './streakCalendar';
 

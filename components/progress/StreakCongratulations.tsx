@@ -5,14 +5,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { setAudioModeAsync, type AudioPlayer } from 'expo-audio';
-import { ThemedText } from '@/foundation/ThemedText';
-import { useScheme } from '@/foundation/useThemeColor';
+import { ThemedText } from '@/foundation/ui/ThemedText';
+import { useScheme } from '@/foundation/ui/useThemeColor';
 import { formatDateToYYYYMMDD, getCurrentDate } from '@/foundation/dates';
-import { useAuth } from '@/foundation/useAuth';
-import { useSupabase } from '@/foundation/useSupabase';
+import { useAuth } from '@/foundation/session/useAuth';
+import { useSupabase } from '@/foundation/backend/useSupabase';
 import { useTranslation } from '@/localisation';
-import { USE_NATIVE_DRIVER } from '@/foundation/nativeDriver';
-import { EFFECT_AUDIO_MODE, playOnce } from '@/foundation/sounds';
+import { USE_NATIVE_DRIVER } from '@/foundation/platform/nativeDriver';
+import { EFFECT_AUDIO_MODE, playOnce } from '@/foundation/platform/sounds';
 
 export const LAST_STREAK_CLAIM_DATE_KEY = 'last_streak_claim_date';
 /** From a claim (or finding today's claim) to the start of the exit. */

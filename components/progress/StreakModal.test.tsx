@@ -3,7 +3,7 @@ import { Modal } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { createLearner, resetAppClient, seed } from '@/jest/backend';
 import { formatDateToYYYYMMDD, getCurrentDate } from '@/foundation/dates';
-import { supabase } from '@/foundation/supabase';
+import { supabase } from '@/foundation/backend/supabase';
 import { LanguageContext, i18n, type AppLanguage } from '@/localisation';
 import { StreakModal } from './StreakModal';
 import { dayKeyBefore, formatDayLabel } from './streakCalendar';

@@ -13,11 +13,11 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
-import { ThemedText } from '@/foundation/ThemedText';
-import { Colors } from '@/foundation/palette';
-import { useScheme } from '@/foundation/useThemeColor';
-import { supabase } from '@/foundation/supabase';
-import { useAuth } from '@/foundation/useAuth';
+import { ThemedText } from '@/foundation/ui/ThemedText';
+import { Colors } from '@/foundation/ui/palette';
+import { useScheme } from '@/foundation/ui/useThemeColor';
+import { supabase } from '@/foundation/backend/supabase';
+import { useAuth } from '@/foundation/session/useAuth';
 import { useLanguage, useTranslation } from '@/localisation';
 import {
   buildCalendar,
@@ -26,7 +26,7 @@ import {
   getRewardSteps,
   type CalendarDay,
 } from './streakCalendar';
-import { USE_NATIVE_DRIVER } from '@/foundation/nativeDriver';
+import { USE_NATIVE_DRIVER } from '@/foundation/platform/nativeDriver';
 
 export interface StreakModalProps {
   visible: boolean;

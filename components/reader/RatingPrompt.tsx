@@ -1,8 +1,8 @@
 // Asks for one to five stars after a topic is completed.
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { ThemedText } from '@/foundation/ThemedText';
-import { Colors } from '@/foundation/palette';
+import { ThemedText } from '@/foundation/ui/ThemedText';
+import { Colors } from '@/foundation/ui/palette';
 import { useTranslation } from '@/localisation';
 import { dialogStyles } from './dialogStyles';
 

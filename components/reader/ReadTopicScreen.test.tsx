@@ -6,9 +6,9 @@ import { render } from '@testing-library/react-native';
 import { FunctionsClient } from '@supabase/functions-js';
 import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
 import type { MockAudioPlayer } from '@/__mocks__/expo-audio';
-import { AudioProvider, useAudio, type AudioPlayerContext, type SoundItem } from '@/foundation/AudioProvider';
-import { supabase } from '@/foundation/supabase';
-import type { BookRow, BookTopicRow, TopicReadStatus } from '@/foundation/types';
+import { AudioProvider, useAudio, type AudioPlayerContext, type SoundItem } from '@/foundation/shell/AudioProvider';
+import { supabase } from '@/foundation/backend/supabase';
+import type { BookRow, BookTopicRow, TopicReadStatus } from '@/foundation/backend/types';
 import { createLearner, resetAppClient, seed, serviceClient, type Learner } from '@/jest/backend';
 import { COMPLETION_FAILED_MESSAGE, ReadTopicScreen } from './ReadTopicScreen';
 

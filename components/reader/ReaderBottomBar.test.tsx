@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Colors } from '@/foundation/palette';
+import { Colors } from '@/foundation/ui/palette';
 import { ReaderBottomBar, type ReaderBottomBarProps } from './ReaderBottomBar';
 
 const TOOLS = ['textSettings', 'chat', 'speech', 'signLanguage', 'focusSounds'] as const;

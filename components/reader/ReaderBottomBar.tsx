@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { Colors } from '@/foundation/palette';
+import { Colors } from '@/foundation/ui/palette';
 import { useTranslation } from '@/localisation';
 
 export const BOTTOM_BAR_HEIGHT = 60;

@@ -1,7 +1,7 @@
 // The reader's text settings dialog: a size tab with three steps and a preview, a font family tab.
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Colors } from '@/foundation/palette';
+import { Colors } from '@/foundation/ui/palette';
 import { useTranslation } from '@/localisation';
 import { dialogStyles } from './dialogStyles';
 import { FONT_FAMILIES, fontStyleFor, type FontFamilyName } from './markdownStyles';

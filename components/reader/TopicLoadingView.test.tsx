@@ -4,7 +4,7 @@ import en from '@/localisation/en';
 import { LOAD_BAR_DURATION_MS, MESSAGE_INTERVAL_MS, TopicLoadingView, pickNextMessage } from './TopicLoadingView';
 
 // Frames driven in JavaScript, so the fake clock steps the bar.
-jest.mock('@/foundation/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
+jest.mock('@/foundation/platform/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
 jest.mock('lottie-react-native', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: (props: { testID?: string }) => <View testID={props.testID} /> };

@@ -1,10 +1,10 @@
 // Shown while a topic's text is being generated: the loader, a rotating message and a 30-second bar.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { AnimationView } from '@/foundation/AnimationView';
-import { ThemedText } from '@/foundation/ThemedText';
-import { Colors } from '@/foundation/palette';
-import { USE_NATIVE_DRIVER } from '@/foundation/nativeDriver';
+import { AnimationView } from '@/foundation/ui/AnimationView';
+import { ThemedText } from '@/foundation/ui/ThemedText';
+import { Colors } from '@/foundation/ui/palette';
+import { USE_NATIVE_DRIVER } from '@/foundation/platform/nativeDriver';
 import { useTranslation } from '@/localisation';
 
 export const MESSAGE_INTERVAL_MS = 3000;

@@ -1,7 +1,7 @@
 // Draws a topic's markdown text in the learner's text scale and font, with coloured code boxes.
 import { memo, useMemo } from 'react';
 import Markdown, { createMarkdownIt } from '@ronradtke/react-native-markdown-display';
-import { Colors } from '@/foundation/palette';
+import { Colors } from '@/foundation/ui/palette';
 import { buildMarkdownRules } from './markdownRules';
 import { buildMarkdownStyles, type FontFamilyName } from './markdownStyles';
 

@@ -1,6 +1,6 @@
 // Reader activity events: one call each through the client, never awaited, never retried.
-import { supabase } from '@/foundation/supabase';
-import type { ActivityEvent } from '@/foundation/types';
+import { supabase } from '@/foundation/backend/supabase';
+import type { ActivityEvent } from '@/foundation/backend/types';
 
 export interface ActivityLogLines {
   /** Logged with the answer when the backend accepted the event. */

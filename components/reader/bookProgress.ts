@@ -1,6 +1,6 @@
 // The book's progress, recomputed from its topics after a topic is completed.
-import { supabase } from '@/foundation/supabase';
-import type { TopicReadStatus } from '@/foundation/types';
+import { supabase } from '@/foundation/backend/supabase';
+import type { TopicReadStatus } from '@/foundation/backend/types';
 import { sendActivity } from './activities';
 
 export interface BookProgress {

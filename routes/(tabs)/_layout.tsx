@@ -1,3 +1,3 @@
-import { TabLayout } from '@/foundation/TabLayout';
+import { TabLayout } from '@/foundation/shell/TabLayout';
 
 export default TabLayout;

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '@/foundation/PlaceholderScreen';
+import { PlaceholderScreen } from '@/foundation/shell/PlaceholderScreen';
 
 export default function AccountScreen() {
   return <PlaceholderScreen name="AccountScreen" />;

@@ -2,7 +2,7 @@
 import { AppState, Modal } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { TimeCheck, TIME_SERVICE_PATH, parseServiceDateTime } from './TimeCheck';
-import { settings } from './settings';
+import { settings } from '@/foundation/settings';
 
 // The device clock is frozen here; the service answers relative to it.
 const DEVICE_NOW = Date.UTC(2027, 0, 15, 23, 50, 30, 250);

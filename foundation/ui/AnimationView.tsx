@@ -2,7 +2,7 @@ import { forwardRef } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import LottieView from 'lottie-react-native';
 import { ANIMATION_SOURCES, type AnimationName } from './animations';
-import './lottieSetup';
+import '@/foundation/platform/lottieSetup';
 
 export interface AnimationViewProps {
   name: AnimationName;

@@ -1,7 +1,7 @@
 // Live milestone notices: rows inserted by the backend reach the signed-in learner's toasts.
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { createLearner, insertMilestone, resetAppClient, signInApp, type Learner } from '@/jest/backend';
-import { supabase } from './supabase';
+import { supabase } from '@/foundation/backend/supabase';
 import { Toast } from './Toast';
 import { MILESTONE_CHANNEL, ToastProvider } from './ToastProvider';
 import type { ToastProps } from './Toast';

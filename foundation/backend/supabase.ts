@@ -1,7 +1,7 @@
 import { createClient } from '@supabase/supabase-js';
-import { settings } from './settings';
-import { sessionStore } from './sessionStore';
-import { followAppStateForRefresh } from './sessionRefresh';
+import { settings } from '@/foundation/settings';
+import { sessionStore } from '@/foundation/session/sessionStore';
+import { followAppStateForRefresh } from '@/foundation/session/sessionRefresh';
 
 // The app's one backend client.
 export const supabase = createClient(settings.supabaseUrl, settings.supabaseAnonKey, {

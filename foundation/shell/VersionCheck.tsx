@@ -2,13 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Linking, Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { useTranslation } from '@/localisation';
-import { Button } from './Button';
-import { getInstalledVersion } from './installedVersion';
-import { Colors } from './palette';
-import { supabase } from './supabase';
-import { ThemedText } from './ThemedText';
-import { useAuth } from './useAuth';
-import { useScheme } from './useThemeColor';
+import { Button } from '@/foundation/ui/Button';
+import { getInstalledVersion } from '@/foundation/platform/installedVersion';
+import { Colors } from '@/foundation/ui/palette';
+import { supabase } from '@/foundation/backend/supabase';
+import { ThemedText } from '@/foundation/ui/ThemedText';
+import { useAuth } from '@/foundation/session/useAuth';
+import { useScheme } from '@/foundation/ui/useThemeColor';
 
 export interface AppVersionRow {
   version: string;

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppState } from 'react-native';
 import { sessionStore as webStore } from './sessionStore.web';
-import { supabase } from './supabase';
+import { supabase } from '@/foundation/backend/supabase';
 
 describe('the web session store', () => {
   const realWindow = globalThis.window;

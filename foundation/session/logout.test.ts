@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SplashScreen from 'expo-splash-screen';
 import { performFullLogout } from './logout';
-import { restartApp } from './restart';
-import { getPublicImageUrl } from './useStorageImages';
-import { settings } from './settings';
+import { restartApp } from '@/foundation/platform/restart';
+import { getPublicImageUrl } from '@/foundation/backend/useStorageImages';
+import { settings } from '@/foundation/settings';
 
-jest.mock('./restart', () => ({ restartApp: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/foundation/platform/restart', () => ({ restartApp: jest.fn(() => Promise.resolve()) }));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
   hideAsync: jest.fn(() => Promise.resolve()),

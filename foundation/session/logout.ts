@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SplashScreen from 'expo-splash-screen';
 import { LANGUAGE_STORAGE_KEY } from '@/localisation/languages';
-import { restartApp } from './restart';
+import { restartApp } from '@/foundation/platform/restart';
 
 /** Device keys that outlive a logout: any key that begins with one of these. */
 export const KEPT_KEY_PREFIXES = [LANGUAGE_STORAGE_KEY, '@app_theme', '@read_topic_tour_completed'] as const;

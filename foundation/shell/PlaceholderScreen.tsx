@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
-import { ThemedText } from './ThemedText';
-import { ThemedView } from './ThemedView';
+import { ThemedText } from '@/foundation/ui/ThemedText';
+import { ThemedView } from '@/foundation/ui/ThemedView';
 
 // Stands in for a screen that is not built yet.
 export function PlaceholderScreen({ name }: { name: string }) {

@@ -1,14 +1,14 @@
 // The foundation's services against the local backend started by the jest set-up.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { backendUrl, createLearner, resetAppClient } from '@/jest/backend';
-import { performFullLogout } from './logout';
-import { restartApp } from './restart';
-import { settings } from './settings';
+import { performFullLogout } from '@/foundation/session/logout';
+import { restartApp } from '@/foundation/platform/restart';
+import { settings } from '@/foundation/settings';
 import { supabase } from './supabase';
 import { checkImageExists, getPublicImageUrl } from './useStorageImages';
 import { invokeFunction } from './useSupabase';
 
-jest.mock('./restart', () => ({ restartApp: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/foundation/platform/restart', () => ({ restartApp: jest.fn(() => Promise.resolve()) }));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
   hideAsync: jest.fn(() => Promise.resolve()),

@@ -3,7 +3,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { useTranslation } from '@/localisation';
 import { HapticTab } from './HapticTab';
-import { Colors } from './palette';
+import { Colors } from '@/foundation/ui/palette';
 
 type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { StyleSheet, useColorScheme } from 'react-native';
-import { MILESTONE_TEMPLATES } from './milestones';
+import { MILESTONE_TEMPLATES } from '@/foundation/milestones';
 import { Toast, getToastStyles, glyphFamilyOf } from './Toast';
 import { ToastProvider, useToast, type ToastContextValue } from './ToastProvider';
 
 // Frames driven in JavaScript, so the fake clock steps the 300 and 250 ms animations.
-jest.mock('./nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
+jest.mock('@/foundation/platform/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
 
 // The React Native preset's colour-scheme hook is a mock function.
 const schemeHook = useColorScheme as jest.Mock;

@@ -1,11 +1,11 @@
 import { Linking, Modal } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createLearner, resetAppClient, serviceClient } from '@/jest/backend';
-import { getInstalledVersion } from './installedVersion';
-import { supabase } from './supabase';
+import { getInstalledVersion } from '@/foundation/platform/installedVersion';
+import { supabase } from '@/foundation/backend/supabase';
 import { VersionCheck, formatVersion, isOpenableStoreLink, isUpdateNeeded, type AppVersionRow } from './VersionCheck';
 
-jest.mock('./installedVersion', () => ({ getInstalledVersion: jest.fn() }));
+jest.mock('@/foundation/platform/installedVersion', () => ({ getInstalledVersion: jest.fn() }));
 
 const installedVersion = getInstalledVersion as jest.Mock;
 const openURL = Linking.openURL as jest.Mock;

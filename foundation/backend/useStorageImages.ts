@@ -1,4 +1,4 @@
-import { settings } from './settings';
+import { settings } from '@/foundation/settings';
 import { supabase } from './supabase';
 import type { StorageFolder } from './types';
 

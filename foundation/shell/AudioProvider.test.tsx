@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { act, renderHook } from '@testing-library/react-native';
 import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
-import type { MockAudioPlayer } from '../__mocks__/expo-audio';
+import type { MockAudioPlayer } from '../../__mocks__/expo-audio';
 import { AudioProvider, useAudio, type SoundItem } from './AudioProvider';
 
 const RAIN: SoundItem = {
@@ -129,7 +129,7 @@ describe('the ambient-sound player', () => {
     // The second sound reports its load only when the test says so.
     let second: MockAudioPlayer | null = null;
     jest.mocked(createAudioPlayer).mockImplementationOnce((source) => {
-      const actual = jest.requireActual('../__mocks__/expo-audio') as typeof import('../__mocks__/expo-audio');
+      const actual = jest.requireActual('../../__mocks__/expo-audio') as typeof import('../../__mocks__/expo-audio');
       second = actual.createAudioPlayer(source) as unknown as MockAudioPlayer;
       second.isLoaded = false;
       return second as never;
@@ -154,7 +154,7 @@ describe('the ambient-sound player', () => {
     const { result } = renderPlayer();
     await enterReader(result, true);
     jest.mocked(createAudioPlayer).mockImplementationOnce((source) => {
-      const actual = jest.requireActual('../__mocks__/expo-audio') as typeof import('../__mocks__/expo-audio');
+      const actual = jest.requireActual('../../__mocks__/expo-audio') as typeof import('../../__mocks__/expo-audio');
       const broken = actual.createAudioPlayer(source) as unknown as MockAudioPlayer;
       broken.isLoaded = false;
       setTimeout(() => broken.emitStatus({ isLoaded: false, error: 'Playback error (code 4)' }), 0);

@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { createLearner, resetAppClient, seed, signInApp } from '@/jest/backend';
-import { supabase } from './supabase';
+import { supabase } from '@/foundation/backend/supabase';
 import { useAuth } from './useAuth';
 
 afterEach(async () => {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { AuthError, Session } from '@supabase/supabase-js';
-import { supabase } from './supabase';
-import type { User, UserPreferencesRow } from './types';
+import { supabase } from '@/foundation/backend/supabase';
+import type { User, UserPreferencesRow } from '@/foundation/backend/types';
 
 export interface AuthHookResult {
   /** None until the first session read or auth event, and when signed out. */

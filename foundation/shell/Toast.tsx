@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, useColorScheme } from 'react-native';
 import { BlurView } from 'expo-blur';
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { USE_NATIVE_DRIVER } from './nativeDriver';
-import { Colors } from './palette';
+import { USE_NATIVE_DRIVER } from '@/foundation/platform/nativeDriver';
+import { Colors } from '@/foundation/ui/palette';
 
 export type ToastType = 'success' | 'error' | 'warning' | 'achievement' | 'level' | 'info';
 

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, AppState, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useTranslation } from '@/localisation';
-import { Colors } from './palette';
-import { settings } from './settings';
-import { useScheme } from './useThemeColor';
+import { Colors } from '@/foundation/ui/palette';
+import { settings } from '@/foundation/settings';
+import { useScheme } from '@/foundation/ui/useThemeColor';
 
 export const TIME_SERVICE_PATH = '/api/time/current/zone';
 /** Largest difference, in whole minutes either way, that still counts as a right clock. */

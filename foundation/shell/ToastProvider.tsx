@@ -1,11 +1,11 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { RealtimeChannel } from '@supabase/supabase-js';
 import { useTranslation } from '@/localisation';
-import { MILESTONE_TEMPLATES, type MilestoneTranslate } from './milestones';
-import { supabase } from './supabase';
+import { MILESTONE_TEMPLATES, type MilestoneTranslate } from '@/foundation/milestones';
+import { supabase } from '@/foundation/backend/supabase';
 import { DEFAULT_TOAST_DURATION_MS, Toast, isToastType, type ToastType } from './Toast';
-import type { UserMilestoneRow } from './types';
-import { useAuth } from './useAuth';
+import type { UserMilestoneRow } from '@/foundation/backend/types';
+import { useAuth } from '@/foundation/session/useAuth';
 
 export { Toast, getToastStyles } from './Toast';
 export type { ToastProps, ToastStyle, ToastType } from './Toast';

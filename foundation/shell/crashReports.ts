@@ -1,6 +1,6 @@
 import * as Sentry from '@sentry/react-native';
 import type { ComponentType } from 'react';
-import { settings } from './settings';
+import { settings } from '@/foundation/settings';
 
 // An empty DSN leaves crash reports off.
 export function initCrashReports(dsn: string = settings.sentryDsn): boolean {

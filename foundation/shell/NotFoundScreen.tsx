@@ -1,8 +1,8 @@
 import { Link, Stack } from 'expo-router';
 import { StyleSheet } from 'react-native';
 import { useTranslation } from '@/localisation';
-import { ThemedText } from './ThemedText';
-import { ThemedView } from './ThemedView';
+import { ThemedText } from '@/foundation/ui/ThemedText';
+import { ThemedView } from '@/foundation/ui/ThemedView';
 
 export function NotFoundScreen() {
   const { t } = useTranslation();

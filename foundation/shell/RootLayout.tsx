@@ -10,9 +10,9 @@ import { AudioProvider } from './AudioProvider';
 import { TimeCheck } from './TimeCheck';
 import { VersionCheck } from './VersionCheck';
 import { ToastProvider } from './ToastProvider';
-import { AlertHost } from './alert';
-import { AnimationView } from './AnimationView';
-import { ThemedText } from './ThemedText';
+import { AlertHost } from '@/foundation/ui/alert';
+import { AnimationView } from '@/foundation/ui/AnimationView';
+import { ThemedText } from '@/foundation/ui/ThemedText';
 
 export const START_UP_WAIT_MS = 2000;
 const LOADING_DARK = '#151718';
@@ -50,7 +50,7 @@ export function RootLayout() {
   const dark = useColorScheme() === 'dark';
   const [preparing, setPreparing] = useState(true);
   const [fontsLoaded, fontError] = useFonts({
-    SpaceMono: require('../assets/fonts/SpaceMono-Regular.ttf'),
+    SpaceMono: require('../../assets/fonts/SpaceMono-Regular.ttf'),
   });
   // A font that fails to load does not hold the app: the system font takes over.
   const fontReady = fontsLoaded || !!fontError;

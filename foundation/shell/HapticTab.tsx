@@ -1,6 +1,6 @@
 import type { BottomTabBarButtonProps } from 'expo-router/tabs';
 import { PlatformPressable } from 'expo-router/react-navigation';
-import { lightImpact } from './haptics';
+import { lightImpact } from '@/foundation/platform/haptics';
 
 export function HapticTab(props: BottomTabBarButtonProps) {
   return (
