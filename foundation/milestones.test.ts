@@ -94,7 +94,7 @@ describe('templates', () => {
         type: 'quiz',
         title_i18n_identifier: 'milestone.quiz.completed.title',
         description_i18n_identifier: 'milestone.quiz.completed.description',
-        variable_1: 80,
+        variable_1: '80',
         variable_2: 'Algebra',
       }),
       t,

@@ -440,10 +440,10 @@ function refuse(table: string, method: 'select' | 'update') {
     { get: (_target, prop) => (prop === 'then' ? (resolve: (value: unknown) => void) => resolve(result) : () => refusal) },
   );
   jest.spyOn(supabase, 'from').mockImplementation(((name: string) => {
-    const builder = from(name);
+    const builder = from(name as never);
     if (name === table) (builder as unknown as Record<string, unknown>)[method] = () => refusal;
     return builder;
-  }) as typeof supabase.from);
+  }) as unknown as typeof supabase.from);
 }
 
 describe('failed writes', () => {

@@ -1,5 +1,5 @@
 // Pure steps of book configuration: the topic list, the difficulty column and the topic rows.
-import type { BookTopicRow } from '@/foundation/backend/types';
+import type { TablesInsert } from '@/foundation/backend/types';
 
 /** One element of the `topics` list that `get_book_topics` answers. */
 export interface GeneratedTopic {
@@ -25,7 +25,7 @@ export interface ConfigureBookParams {
   difficulty?: string;
 }
 
-export type NewBookTopicRow = Omit<BookTopicRow, 'id'>;
+export type NewBookTopicRow = TablesInsert<'book_topics'>;
 
 /** Every answered topic, in answer order, with ids "1", "2", ... and all ticked. Throws without a list. */
 export function toSelectableTopics(topics: readonly GeneratedTopic[]): SelectableTopic[] {

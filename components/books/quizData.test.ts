@@ -28,6 +28,7 @@ function row(fields: Partial<QuizQuestionRow> = {}): QuizQuestionRow {
     user_answer: null,
     is_user_answer_correct: null,
     time_spent_seconds: null,
+    created_at: '2026-01-01T00:00:00Z',
     updated_at: '2026-01-01T00:00:00Z',
     ...fields,
   };

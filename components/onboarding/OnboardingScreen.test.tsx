@@ -417,12 +417,12 @@ describe('saving', () => {
     await seed('user_preferences', { user_id: learner.user.id, age_range: '6-12' });
     const realFrom = supabase.from.bind(supabase);
     const from = jest.spyOn(supabase, 'from').mockImplementation(((table: string) => {
-      if (table !== 'user_preferences') return realFrom(table);
+      if (table !== 'user_preferences') return realFrom(table as never);
       const builder = realFrom(table);
       return Object.assign(builder, {
         select: () => ({ eq: () => ({ single: () => Promise.resolve({ data: null, error: { message: 'offline' } }) }) }),
       });
-    }) as typeof supabase.from);
+    }) as unknown as typeof supabase.from);
 
     renderOnboarding();
     await reachPictureStep();

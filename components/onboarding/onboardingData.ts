@@ -1,5 +1,5 @@
 // Fixed data of the questionnaire and the preferences record it writes.
-import type { AccessibilityNeed, UserPreferencesRow } from '@/foundation/backend/types';
+import type { AccessibilityNeed, TablesInsert } from '@/foundation/backend/types';
 import { ACCESSIBILITY_OPTIONS, type AccessibilityOption, orderInterestsForStorage } from './interestCatalog';
 
 export type OnboardingStep = 'age' | 'interests' | 'topic-length' | 'accessibility' | 'profile-picture';
@@ -91,7 +91,7 @@ export interface Answers {
 }
 
 /** The `user_preferences` record for a learner's answers. */
-export function buildPreferencesRecord(userId: string, answers: Answers): UserPreferencesRow {
+export function buildPreferencesRecord(userId: string, answers: Answers): TablesInsert<'user_preferences'> {
   const { ageIndex, topicLengthIndex, interests, accessibility } = answers;
   return {
     user_id: userId,

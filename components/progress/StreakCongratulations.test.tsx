@@ -45,7 +45,7 @@ async function experienceOf(learner: Learner): Promise<number> {
     .eq('user_id', learner.user.id)
     .single();
   if (error) throw error;
-  return data.current_exp;
+  return data.current_exp ?? 0;
 }
 
 function Dialog({ visible = true, onClose = () => {} }: { visible?: boolean; onClose?: () => void }) {

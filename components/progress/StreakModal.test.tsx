@@ -143,10 +143,10 @@ describe('StreakModal with a signed-in learner', () => {
 
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     const realFrom = supabase.from.bind(supabase);
-    const from = jest.spyOn(supabase, 'from').mockImplementation((table: string) => {
+    const from = jest.spyOn(supabase, 'from').mockImplementation(((table: string) => {
       if (table === 'user_activities') throw new Error('socket closed');
-      return realFrom('no_such_view');
-    });
+      return realFrom('no_such_view' as never);
+    }) as unknown as typeof supabase.from);
     view.rerender(<Sheet visible={false} />);
     view.rerender(<Sheet visible />);
     await waitFor(() => expect(errors).toHaveBeenCalledWith('Error in fetchUserActivityDates:', expect.any(Error)));

@@ -12,7 +12,6 @@ import { showAlert } from '@/foundation/ui/alert';
 import { playOnce } from '@/foundation/platform/sounds';
 import { Colors } from '@/foundation/ui/palette';
 import { supabase } from '@/foundation/backend/supabase';
-import type { TopicReadStatus } from '@/foundation/backend/types';
 import { useAuth } from '@/foundation/session/useAuth';
 import { useSupabase, type InvokeFunction } from '@/foundation/backend/useSupabase';
 import { useScheme } from '@/foundation/ui/useThemeColor';
@@ -99,7 +98,7 @@ export function ReadTopicScreen() {
   const [title, setTitle] = useState('');
   const [content, setContent] = useState('');
   const [isLoadingContent, setIsLoadingContent] = useState(true);
-  const [readStatus, setReadStatus] = useState<TopicReadStatus>(0);
+  const [readStatus, setReadStatus] = useState(0);
   const [contentError, setContentError] = useState(false);
   const [isCompleting, setIsCompleting] = useState(false);
   const [justCompleted, setJustCompleted] = useState(false);

@@ -55,7 +55,7 @@ export function useAuth(): AuthHookResult {
   const getUserPreferences = useCallback(async (userId: string) => {
     try {
       const { data, error } = await supabase.from('user_preferences').select('*').eq('user_id', userId).single();
-      const row = !error && data ? (data as UserPreferencesRow) : null;
+      const row = !error && data ? data : null;
       setPreferences(row);
       return row;
     } catch {

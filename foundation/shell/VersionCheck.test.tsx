@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { createLearner, resetAppClient, serviceClient } from '@/jest/backend';
 import { getInstalledVersion } from '@/foundation/platform/installedVersion';
 import { supabase } from '@/foundation/backend/supabase';
-import { VersionCheck, formatVersion, isOpenableStoreLink, isUpdateNeeded, type AppVersionRow } from './VersionCheck';
+import type { AppVersionRow } from '@/foundation/backend/types';
+import { VersionCheck, formatVersion, isOpenableStoreLink, isUpdateNeeded } from './VersionCheck';
 
 jest.mock('@/foundation/platform/installedVersion', () => ({ getInstalledVersion: jest.fn() }));
 

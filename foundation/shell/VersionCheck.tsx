@@ -6,16 +6,10 @@ import { Button } from '@/foundation/ui/Button';
 import { getInstalledVersion } from '@/foundation/platform/installedVersion';
 import { Colors } from '@/foundation/ui/palette';
 import { supabase } from '@/foundation/backend/supabase';
+import type { AppVersionRow } from '@/foundation/backend/types';
 import { ThemedText } from '@/foundation/ui/ThemedText';
 import { useAuth } from '@/foundation/session/useAuth';
 import { useScheme } from '@/foundation/ui/useThemeColor';
-
-export interface AppVersionRow {
-  version: string;
-  changelog: string[] | null;
-  android_link: string | null;
-  created_at: string;
-}
 
 /** True when the two version texts differ once blanks at either end are removed. */
 export function isUpdateNeeded(installed: string, newest: string): boolean {
@@ -57,7 +51,7 @@ export function VersionCheck() {
         .select('*')
         .order('created_at', { ascending: false })
         .limit(1)
-        .single<AppVersionRow>();
+        .single();
       if (run !== runRef.current) return;
       if (error) {
         console.error('Error fetching latest version:', error);
