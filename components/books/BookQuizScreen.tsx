@@ -25,6 +25,7 @@ import { useAuth } from '@/foundation/session/useAuth';
 import { useSupabase } from '@/foundation/backend/useSupabase';
 import { useScheme, useThemeColor } from '@/foundation/ui/useThemeColor';
 import { USE_NATIVE_DRIVER } from '@/foundation/platform/nativeDriver';
+import { sendActivity } from '@/foundation/backend/activity';
 import type { QuizQuestionRow, QuizStatus } from '@/foundation/backend/types';
 import { useHardwareBack } from '@/foundation/platform/useHardwareBack';
 import { useTranslation } from '@/localisation';
@@ -438,11 +439,10 @@ export function BookQuizScreen() {
           return;
         }
         completedAtLoadRef.current = true;
-        await invokeFunction('create_user_activity', {
-          activity_name: 'user_completed_quiz',
-          quiz_id: quiz.id,
-          quantity: score,
-        });
+        await sendActivity(
+          { activity_name: 'user_completed_quiz', quiz_id: quiz.id, quantity: score },
+          { retry: { invoke: invokeFunction } },
+        );
       })().catch((error) => console.error('Error completing quiz:', error));
     }
 

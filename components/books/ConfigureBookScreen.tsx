@@ -14,6 +14,7 @@ import { supabase } from '@/foundation/backend/supabase';
 import type { BookRow, StoredFileResult } from '@/foundation/backend/types';
 import { useAuth } from '@/foundation/session/useAuth';
 import { useStorageImages } from '@/foundation/backend/useStorageImages';
+import { sendActivity } from '@/foundation/backend/activity';
 import { useSupabase } from '@/foundation/backend/useSupabase';
 import { useThemeColor } from '@/foundation/ui/useThemeColor';
 import { i18n, useTranslation } from '@/localisation';
@@ -184,15 +185,10 @@ export function ConfigureBookScreen() {
       if (topicsError) throw topicsError;
       bookWithoutTopics = null;
 
-      supabase.functions
-        .invoke('create_user_activity', { body: { activity_name: 'user_add_book', book_id: bookId } })
-        .then(
-          ({ data, error }) => {
-            if (error) console.error('Error recording book creation activity:', error);
-            else console.log('Book creation activity recorded:', data);
-          },
-          (error) => console.error('Error recording book creation activity:', error),
-        );
+      sendActivity(
+        { activity_name: 'user_add_book', book_id: bookId },
+        { log: { recorded: 'Book creation activity recorded:', failed: 'Error recording book creation activity:' } },
+      );
 
       router.replace({ pathname: '/studies', params: { newBookAdded: 'true', bookId } });
     } catch (error) {

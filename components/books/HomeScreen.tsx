@@ -28,6 +28,7 @@ import { supabase } from '@/foundation/backend/supabase';
 import type { UserPreferencesRow } from '@/foundation/backend/types';
 import { useAuth } from '@/foundation/session/useAuth';
 import { getPublicImageUrl } from '@/foundation/backend/useStorageImages';
+import { sendActivity } from '@/foundation/backend/activity';
 import { useSupabase } from '@/foundation/backend/useSupabase';
 import { useScheme } from '@/foundation/ui/useThemeColor';
 import { useLanguage, useTranslation } from '@/localisation';
@@ -193,17 +194,10 @@ export function HomeScreen() {
         console.warn('No active session found for app open tracking');
         return;
       }
-      supabase.functions
-        .invoke('create_user_activity', {
-          body: { activity_name: 'user_opened_app' },
-          headers: { Authorization: `Bearer ${session.access_token}` },
-        })
-        .then(
-          ({ error }) => {
-            if (error) console.error('Error recording app open:', error);
-          },
-          (error: unknown) => console.error('Error recording app open:', error),
-        );
+      sendActivity(
+        { activity_name: 'user_opened_app' },
+        { headers: { Authorization: `Bearer ${session.access_token}` }, log: { failed: 'Error recording app open:' } },
+      );
     } catch (error) {
       console.error('Error in trackAppOpen:', error);
     }
@@ -346,15 +340,10 @@ export function HomeScreen() {
     setSearchError(null);
 
     if (page === 1 && user) {
-      supabase.functions
-        .invoke('create_user_activity', { body: { activity_name: 'user_make_search', query: trimmed } })
-        .then(
-          (result) => {
-            if (result.error) console.error('Error recording search activity:', result.error);
-            else console.log('Search activity recorded:', result.data);
-          },
-          (error: unknown) => console.error('Error recording search activity:', error),
-        );
+      sendActivity(
+        { activity_name: 'user_make_search', query: trimmed },
+        { log: { recorded: 'Search activity recorded:', failed: 'Error recording search activity:' } },
+      );
     }
 
     try {

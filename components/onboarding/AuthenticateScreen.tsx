@@ -21,6 +21,7 @@ import { settings } from '@/foundation/settings';
 import { supabase } from '@/foundation/backend/supabase';
 import { useSupabase } from '@/foundation/backend/useSupabase';
 import { useThemeColor } from '@/foundation/ui/useThemeColor';
+import { sendActivity } from '@/foundation/backend/activity';
 import type { ActivityEvent, UserMetadata } from '@/foundation/backend/types';
 import { useTranslation } from '@/localisation';
 import type { IconGlyph } from './interestCatalog';
@@ -206,8 +207,9 @@ export function AuthenticateScreen() {
         return;
       }
       // Not awaited: the learner moves on while the event is recorded.
-      invokeFunction('create_user_activity', ACCOUNT_CREATED_EVENT, 3, 10, true).then(({ error: activityError }) => {
-        if (activityError) console.error('Failed to log account creation activity:', activityError);
+      sendActivity(ACCOUNT_CREATED_EVENT, {
+        retry: { attempts: 3, delayMs: 10, backoff: true, invoke: invokeFunction },
+        log: { failed: 'Failed to log account creation activity:' },
       });
       router.replace('/onboarding');
     } catch (error) {

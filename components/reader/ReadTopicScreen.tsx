@@ -18,7 +18,7 @@ import { useScheme } from '@/foundation/ui/useThemeColor';
 import { useHardwareBack } from '@/foundation/platform/useHardwareBack';
 import { i18n, useTranslation } from '@/localisation';
 import { paramText } from '@/components/books/bookConfig';
-import { sendActivity } from './activities';
+import { sendActivity } from '@/foundation/backend/activity';
 import { updateBookProgress } from './bookProgress';
 import { useReadingTime } from './readingTime';
 import { RatingPrompt } from './RatingPrompt';
@@ -301,7 +301,7 @@ export function ReadTopicScreen() {
     try {
       sendActivity(
         { activity_name: 'user_finished_topic', topic_id: topicId },
-        { recorded: 'Topic completion activity recorded successfully', failed: 'Error recording topic completion activity:' },
+        { log: { recorded: 'Topic completion activity recorded successfully', failed: 'Error recording topic completion activity:' } },
       );
     } catch (error) {
       console.error('Error recording topic completion activity:', error);

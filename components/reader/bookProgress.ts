@@ -1,7 +1,7 @@
 // The book's progress, recomputed from its topics after a topic is completed.
 import { supabase } from '@/foundation/backend/supabase';
 import type { TopicReadStatus } from '@/foundation/backend/types';
-import { sendActivity } from './activities';
+import { sendActivity } from '@/foundation/backend/activity';
 
 export interface BookProgress {
   done: number;
@@ -50,11 +50,11 @@ export async function updateBookProgress(userId: string, bookId: string): Promis
       console.log('Book completed! Recording activity...');
       sendActivity(
         { activity_name: 'user_finished_book', book_id: bookId },
-        { recorded: 'Book completion activity recorded successfully', failed: 'Error recording book completion activity:' },
+        { log: { recorded: 'Book completion activity recorded successfully', failed: 'Error recording book completion activity:' } },
       );
       sendActivity(
         { activity_name: 'user_read_book_subject', book_id: bookId },
-        { recorded: 'Book subject activity recorded successfully', failed: 'Error recording book subject activity:' },
+        { log: { recorded: 'Book subject activity recorded successfully', failed: 'Error recording book subject activity:' } },
       );
     }
   } catch (error) {

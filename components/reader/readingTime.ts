@@ -1,7 +1,7 @@
 // Active reading time: 30-second steps that count while the learner touched or scrolled the
 // text in the last 3 minutes, sent once per tracking period as whole minutes.
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { sendActivity } from './activities';
+import { sendActivity } from '@/foundation/backend/activity';
 
 const READING_TICK_MS = 30000;
 const READING_STEP_SECONDS = 30;
@@ -66,9 +66,11 @@ export function useReadingTime({ userId, bookId, topicId, isLoadingContent, just
     try {
       sendActivity(
         { activity_name: 'user_has_read', book_id: period.bookId, topic_id: period.topicId, quantity: minutes },
-        { recorded: 'Reading time activity recorded successfully', failed: 'Error recording reading time activity:' },
-        () => {
-          period.accumulatedSeconds = 0;
+        {
+          log: { recorded: 'Reading time activity recorded successfully', failed: 'Error recording reading time activity:' },
+          onAnswer: () => {
+            period.accumulatedSeconds = 0;
+          },
         },
       );
     } catch (error) {
