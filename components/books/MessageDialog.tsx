@@ -1,4 +1,5 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Dialog } from '@/foundation/ui/Dialog';
 import { ThemedText } from '@/foundation/ui/ThemedText';
 import { Colors } from '@/foundation/ui/palette';
 import { useScheme } from '@/foundation/ui/useThemeColor';
@@ -18,51 +19,39 @@ const SURFACE = { light: '#FFFFFF', dark: '#1F2123' } as const;
 export function MessageDialog({ visible, title, message, buttonLabel, onDismiss, testID = 'message-dialog' }: MessageDialogProps) {
   const scheme = useScheme();
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss}>
-      <Pressable style={styles.backdrop} onPress={onDismiss} testID={`${testID}-backdrop`}>
-        {/* Taps on the card itself do not reach the backdrop. */}
-        <Pressable style={[styles.card, { backgroundColor: SURFACE[scheme] }]} onPress={() => {}} testID={testID} accessibilityRole="alert">
-          <ThemedText type="subtitle" style={styles.title}>
-            {title}
-          </ThemedText>
-          <ThemedText style={styles.message}>{message}</ThemedText>
-          <View style={styles.actions}>
-            <Pressable
-              onPress={onDismiss}
-              accessibilityRole="button"
-              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-              testID={`${testID}-ok`}
-            >
-              <ThemedText style={styles.buttonLabel}>{buttonLabel}</ThemedText>
-            </Pressable>
-          </View>
+    <Dialog
+      visible={visible}
+      onRequestClose={onDismiss}
+      onBackdropPress={onDismiss}
+      dim={0.45}
+      gutter={24}
+      width="100%"
+      maxWidth={360}
+      cardStyle={[styles.card, { backgroundColor: SURFACE[scheme] }]}
+      testID={testID}
+      backdropTestID={`${testID}-backdrop`}
+      accessibilityRole="alert"
+    >
+      <ThemedText type="subtitle" style={styles.title}>
+        {title}
+      </ThemedText>
+      <ThemedText style={styles.message}>{message}</ThemedText>
+      <View style={styles.actions}>
+        <Pressable
+          onPress={onDismiss}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          testID={`${testID}-ok`}
+        >
+          <ThemedText style={styles.buttonLabel}>{buttonLabel}</ThemedText>
         </Pressable>
-      </Pressable>
-    </Modal>
+      </View>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 360,
-    borderRadius: 16,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
-    elevation: 6,
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 4 },
-    shadowOpacity: 0.2,
-    shadowRadius: 10,
-  },
+  card: { borderRadius: 16, paddingTop: 20, paddingHorizontal: 20, paddingBottom: 8 },
   title: { marginBottom: 8 },
   message: { opacity: 0.85, marginBottom: 8 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },

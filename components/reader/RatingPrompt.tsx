@@ -1,10 +1,10 @@
 // Asks for one to five stars after a topic is completed.
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { ThemedText } from '@/foundation/ui/ThemedText';
 import { Colors } from '@/foundation/ui/palette';
+import { Dialog } from '@/foundation/ui/Dialog';
 import { useTranslation } from '@/localisation';
-import { dialogStyles } from './dialogStyles';
 
 export const STAR_COUNT = 5;
 const STAR_FILLED = '#FFD700';
@@ -27,72 +27,73 @@ export function RatingPrompt({ visible, rating, backgroundColor, onRate, onSkip,
   const canSubmit = rating > 0 && !submitting;
 
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onDismiss} statusBarTranslucent>
-      <View style={dialogStyles.backdrop}>
-        <View style={[styles.card, dialogStyles.cardShadow, { backgroundColor }]} testID="rating-prompt">
-          <ThemedText type="subtitle" style={styles.title}>
-            {t('common.rateTopicTitle')}
-          </ThemedText>
-          <ThemedText style={styles.message}>{t('common.rateTopicMessage')}</ThemedText>
-          <View style={styles.stars}>
-            {Array.from({ length: STAR_COUNT }, (_, index) => {
-              const stars = index + 1;
-              const filled = stars <= rating;
-              return (
-                <Pressable
-                  key={stars}
-                  testID={`rating-star-${stars}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={`${stars}`}
-                  accessibilityState={{ selected: filled }}
-                  onPress={() => onRate(stars)}
-                  hitSlop={4}
-                  style={styles.star}
-                >
-                  <MaterialCommunityIcons
-                    name={filled ? 'star' : 'star-outline'}
-                    size={36}
-                    color={filled ? STAR_FILLED : STAR_EMPTY}
-                  />
-                </Pressable>
-              );
-            })}
-          </View>
-          <View style={styles.actions}>
+    <Dialog
+      visible={visible}
+      onRequestClose={onDismiss}
+      statusBarTranslucent
+      cardStyle={[styles.card, { backgroundColor }]}
+      testID="rating-prompt"
+    >
+      <ThemedText type="subtitle" style={styles.title}>
+        {t('common.rateTopicTitle')}
+      </ThemedText>
+      <ThemedText style={styles.message}>{t('common.rateTopicMessage')}</ThemedText>
+      <View style={styles.stars}>
+        {Array.from({ length: STAR_COUNT }, (_, index) => {
+          const stars = index + 1;
+          const filled = stars <= rating;
+          return (
             <Pressable
-              testID="rating-skip"
+              key={stars}
+              testID={`rating-star-${stars}`}
               accessibilityRole="button"
-              onPress={onSkip}
-              disabled={submitting}
-              style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+              accessibilityLabel={`${stars}`}
+              accessibilityState={{ selected: filled }}
+              onPress={() => onRate(stars)}
+              hitSlop={4}
+              style={styles.star}
             >
-              <Text style={styles.skipLabel}>{t('common.skipRating')}</Text>
+              <MaterialCommunityIcons
+                name={filled ? 'star' : 'star-outline'}
+                size={36}
+                color={filled ? STAR_FILLED : STAR_EMPTY}
+              />
             </Pressable>
-            <Pressable
-              testID="rating-submit"
-              accessibilityRole="button"
-              accessibilityState={{ disabled: !canSubmit }}
-              onPress={onSubmit}
-              disabled={!canSubmit}
-              style={({ pressed }) => [
-                styles.action,
-                styles.submit,
-                !canSubmit && styles.submitDisabled,
-                pressed && canSubmit ? styles.pressed : null,
-              ]}
-            >
-              <Text style={styles.submitLabel}>{t('common.submitRating')}</Text>
-            </Pressable>
-          </View>
-        </View>
+          );
+        })}
       </View>
-    </Modal>
+      <View style={styles.actions}>
+        <Pressable
+          testID="rating-skip"
+          accessibilityRole="button"
+          onPress={onSkip}
+          disabled={submitting}
+          style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+        >
+          <Text style={styles.skipLabel}>{t('common.skipRating')}</Text>
+        </Pressable>
+        <Pressable
+          testID="rating-submit"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !canSubmit }}
+          onPress={onSubmit}
+          disabled={!canSubmit}
+          style={({ pressed }) => [
+            styles.action,
+            styles.submit,
+            !canSubmit && styles.submitDisabled,
+            pressed && canSubmit ? styles.pressed : null,
+          ]}
+        >
+          <Text style={styles.submitLabel}>{t('common.submitRating')}</Text>
+        </Pressable>
+      </View>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    width: '85%',
     borderRadius: 20,
     paddingHorizontal: 20,
     paddingTop: 24,

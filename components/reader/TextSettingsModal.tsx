@@ -1,9 +1,9 @@
 // The reader's text settings dialog: a size tab with three steps and a preview, a font family tab.
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Colors } from '@/foundation/ui/palette';
+import { Dialog } from '@/foundation/ui/Dialog';
 import { useTranslation } from '@/localisation';
-import { dialogStyles } from './dialogStyles';
 import { FONT_FAMILIES, fontStyleFor, type FontFamilyName } from './markdownStyles';
 import { MAX_FONT_SCALE, MIN_FONT_SCALE, formatScalePercent, type TextSettingsTab } from './textSettings';
 
@@ -75,112 +75,113 @@ export function TextSettingsModal({
   ];
 
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose} statusBarTranslucent>
-      <View style={dialogStyles.backdrop}>
-        <View style={[styles.card, dialogStyles.cardShadow, { backgroundColor }]} testID="text-settings">
-          <Text style={[styles.title, { color: textColor }]} accessibilityRole="header">
-            {tab === 'size' ? t('common.textSize') : t('common.fontFamily')}
-          </Text>
+    <Dialog
+      visible={visible}
+      onRequestClose={onClose}
+      statusBarTranslucent
+      maxWidth={480}
+      maxHeight="80%"
+      cardStyle={[styles.card, { backgroundColor }]}
+      testID="text-settings"
+    >
+      <Text style={[styles.title, { color: textColor }]} accessibilityRole="header">
+        {tab === 'size' ? t('common.textSize') : t('common.fontFamily')}
+      </Text>
 
-          <View style={[styles.tabs, { borderBottomColor: faintBorder }]} accessibilityRole="tablist">
-            {tabs.map(({ id, label }) => {
-              const selected = tab === id;
-              return (
+      <View style={[styles.tabs, { borderBottomColor: faintBorder }]} accessibilityRole="tablist">
+        {tabs.map(({ id, label }) => {
+          const selected = tab === id;
+          return (
+            <Pressable
+              key={id}
+              testID={`text-settings-tab-${id}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              onPress={() => onSelectTab(id)}
+              style={[styles.tab, selected && styles.tabSelected]}
+            >
+              <Text style={[styles.tabLabel, { color: textColor }, selected ? styles.tabLabelSelected : styles.faded]}>
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} bounces={false}>
+        {tab === 'size' ? (
+          <>
+            <View style={styles.sizeRow}>
+              {sizeButtons.map(({ id, icon, label, onPress, enabled }) => (
                 <Pressable
                   key={id}
-                  testID={`text-settings-tab-${id}`}
-                  accessibilityRole="tab"
-                  accessibilityState={{ selected }}
-                  onPress={() => onSelectTab(id)}
-                  style={[styles.tab, selected && styles.tabSelected]}
+                  testID={`font-size-${id}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={label}
+                  accessibilityState={{ disabled: !enabled }}
+                  disabled={!enabled}
+                  onPress={onPress}
+                  style={({ pressed }) => [
+                    styles.sizeButton,
+                    { borderColor: faintBorder },
+                    !enabled && styles.disabled,
+                    pressed && enabled ? styles.pressed : null,
+                  ]}
                 >
-                  <Text style={[styles.tabLabel, { color: textColor }, selected ? styles.tabLabelSelected : styles.faded]}>
-                    {label}
-                  </Text>
+                  <MaterialCommunityIcons name={icon} size={24} color={textColor} />
+                  <Text style={[styles.sizeLabel, { color: textColor }]}>{label}</Text>
                 </Pressable>
-              );
-            })}
-          </View>
-
-          <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} bounces={false}>
-            {tab === 'size' ? (
-              <>
-                <View style={styles.sizeRow}>
-                  {sizeButtons.map(({ id, icon, label, onPress, enabled }) => (
-                    <Pressable
-                      key={id}
-                      testID={`font-size-${id}`}
-                      accessibilityRole="button"
-                      accessibilityLabel={label}
-                      accessibilityState={{ disabled: !enabled }}
-                      disabled={!enabled}
-                      onPress={onPress}
-                      style={({ pressed }) => [
-                        styles.sizeButton,
-                        { borderColor: faintBorder },
-                        !enabled && styles.disabled,
-                        pressed && enabled ? styles.pressed : null,
-                      ]}
-                    >
-                      <MaterialCommunityIcons name={icon} size={24} color={textColor} />
-                      <Text style={[styles.sizeLabel, { color: textColor }]}>{label}</Text>
-                    </Pressable>
-                  ))}
-                </View>
-                <Text
-                  testID="font-size-preview"
-                  style={[styles.preview, { color: textColor, fontSize: 16 * fontScale, lineHeight: 24 * fontScale }]}
-                >
-                  {`Aa ${formatScalePercent(fontScale)}`}
+              ))}
+            </View>
+            <Text
+              testID="font-size-preview"
+              style={[styles.preview, { color: textColor, fontSize: 16 * fontScale, lineHeight: 24 * fontScale }]}
+            >
+              {`Aa ${formatScalePercent(fontScale)}`}
+            </Text>
+          </>
+        ) : (
+          FONT_FAMILIES.map((name) => {
+            const selected = fontFamily === name;
+            return (
+              <Pressable
+                key={name}
+                testID={`font-family-${name}`}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: selected }}
+                onPress={() => onSelectFamily(name)}
+                style={({ pressed }) => [
+                  styles.familyRow,
+                  selected ? styles.familyRowSelected : { borderColor: faintBorder },
+                  pressed && styles.pressed,
+                ]}
+              >
+                <Text style={[styles.familyLabel, { color: textColor }, fontStyleFor(name)]}>
+                  {t(FAMILY_LABEL_KEYS[name])}
                 </Text>
-              </>
-            ) : (
-              FONT_FAMILIES.map((name) => {
-                const selected = fontFamily === name;
-                return (
-                  <Pressable
-                    key={name}
-                    testID={`font-family-${name}`}
-                    accessibilityRole="radio"
-                    accessibilityState={{ checked: selected }}
-                    onPress={() => onSelectFamily(name)}
-                    style={({ pressed }) => [
-                      styles.familyRow,
-                      selected ? styles.familyRowSelected : { borderColor: faintBorder },
-                      pressed && styles.pressed,
-                    ]}
-                  >
-                    <Text style={[styles.familyLabel, { color: textColor }, fontStyleFor(name)]}>
-                      {t(FAMILY_LABEL_KEYS[name])}
-                    </Text>
-                    {selected ? (
-                      <MaterialCommunityIcons name="check" size={20} color={Colors.project.primary} />
-                    ) : null}
-                  </Pressable>
-                );
-              })
-            )}
-          </ScrollView>
+                {selected ? (
+                  <MaterialCommunityIcons name="check" size={20} color={Colors.project.primary} />
+                ) : null}
+              </Pressable>
+            );
+          })
+        )}
+      </ScrollView>
 
-          <Pressable
-            testID="text-settings-ok"
-            accessibilityRole="button"
-            onPress={onClose}
-            style={({ pressed }) => [styles.ok, pressed && styles.pressed]}
-          >
-            <Text style={styles.okLabel}>{t('common.ok')}</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+      <Pressable
+        testID="text-settings-ok"
+        accessibilityRole="button"
+        onPress={onClose}
+        style={({ pressed }) => [styles.ok, pressed && styles.pressed]}
+      >
+        <Text style={styles.okLabel}>{t('common.ok')}</Text>
+      </Pressable>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    width: '85%',
-    maxWidth: 480,
-    maxHeight: '80%',
     borderRadius: 16,
     paddingHorizontal: 20,
     paddingTop: 20,

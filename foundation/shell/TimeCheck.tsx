@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, AppState, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useTranslation } from '@/localisation';
+import { Dialog } from '@/foundation/ui/Dialog';
 import { Colors } from '@/foundation/ui/palette';
 import { settings } from '@/foundation/settings';
 import { useScheme } from '@/foundation/ui/useThemeColor';
@@ -83,7 +84,6 @@ export function TimeCheck() {
   const { t } = useTranslation();
   const scheme = useScheme();
   const dark = scheme === 'dark';
-  const { width } = useWindowDimensions();
   const [minutes, setMinutes] = useState<number | null>(null);
   const [checking, setChecking] = useState(false);
   const [visible, setVisible] = useState(false);
@@ -119,86 +119,66 @@ export function TimeCheck() {
   ];
 
   return (
-    <Modal
+    <Dialog
       visible={visible}
-      transparent
-      animationType="fade"
       // The hardware back button must not dismiss the notice.
       onRequestClose={() => {}}
+      dim={0.6}
+      cardStyle={[styles.card, { backgroundColor: dark ? '#222' : '#FFFFFF' }]}
+      backdropTestID="time-check-modal"
+      accessibilityRole="alert"
     >
-      <View style={styles.veil} testID="time-check-modal">
-        <View
-          style={[styles.card, { width: width * 0.85, backgroundColor: dark ? '#222' : '#FFFFFF' }]}
-          accessibilityRole="alert"
-        >
-          <View style={[styles.iconField, { backgroundColor: dark ? 'rgba(255, 75, 75, 0.15)' : 'rgba(220, 53, 69, 0.1)' }]}>
-            <MaterialCommunityIcons name="clock-alert-outline" size={64} color={Colors.project.error} />
-          </View>
-          <Text style={[styles.title, { color: Colors.project.error }]} accessibilityRole="header">
-            {t('time.incorrect_time_title', 'Incorrect Device Time')}
-          </Text>
-          <Text style={[styles.message, { color: textColor }]}>
-            {t(
-              'time.incorrect_time_message_extended',
-              'Your device time differs from the server time by {{minutes}} minutes. Many features require accurate time settings to work properly.',
-              { minutes: minutes ?? 0 },
-            )}
-          </Text>
-          <Text style={[styles.howTo, { color: textColor }]}>{t('time.how_to_fix', 'How to fix this issue:')}</Text>
-          <View style={[styles.steps, { backgroundColor: dark ? 'rgba(255, 75, 75, 0.1)' : 'rgba(220, 53, 69, 0.05)' }]}>
-            {steps.map((step, index) => (
-              <Text key={index} style={[styles.step, { color: textColor }]}>
-                {`${index + 1}. ${step}`}
-              </Text>
-            ))}
-          </View>
-          <Pressable
-            testID="time-check-button"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: checking, busy: checking }}
-            disabled={checking}
-            onPress={checkDeviceTime}
-            style={({ pressed }) => [
-              styles.button,
-              checking ? styles.buttonChecking : null,
-              pressed && !checking ? styles.pressed : null,
-            ]}
-          >
-            {checking ? (
-              <>
-                <ActivityIndicator size="small" color="#FFFFFF" />
-                <Text style={styles.buttonLabel}>{t('time.checking', 'Checking time synchronization...')}</Text>
-              </>
-            ) : (
-              <>
-                <MaterialCommunityIcons name="refresh" size={20} color="#FFFFFF" />
-                <Text style={styles.buttonLabel}>{t('time.check_again', 'Check Again')}</Text>
-              </>
-            )}
-          </Pressable>
-        </View>
+      <View style={[styles.iconField, { backgroundColor: dark ? 'rgba(255, 75, 75, 0.15)' : 'rgba(220, 53, 69, 0.1)' }]}>
+        <MaterialCommunityIcons name="clock-alert-outline" size={64} color={Colors.project.error} />
       </View>
-    </Modal>
+      <Text style={[styles.title, { color: Colors.project.error }]} accessibilityRole="header">
+        {t('time.incorrect_time_title', 'Incorrect Device Time')}
+      </Text>
+      <Text style={[styles.message, { color: textColor }]}>
+        {t(
+          'time.incorrect_time_message_extended',
+          'Your device time differs from the server time by {{minutes}} minutes. Many features require accurate time settings to work properly.',
+          { minutes: minutes ?? 0 },
+        )}
+      </Text>
+      <Text style={[styles.howTo, { color: textColor }]}>{t('time.how_to_fix', 'How to fix this issue:')}</Text>
+      <View style={[styles.steps, { backgroundColor: dark ? 'rgba(255, 75, 75, 0.1)' : 'rgba(220, 53, 69, 0.05)' }]}>
+        {steps.map((step, index) => (
+          <Text key={index} style={[styles.step, { color: textColor }]}>
+            {`${index + 1}. ${step}`}
+          </Text>
+        ))}
+      </View>
+      <Pressable
+        testID="time-check-button"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: checking, busy: checking }}
+        disabled={checking}
+        onPress={checkDeviceTime}
+        style={({ pressed }) => [
+          styles.button,
+          checking ? styles.buttonChecking : null,
+          pressed && !checking ? styles.pressed : null,
+        ]}
+      >
+        {checking ? (
+          <>
+            <ActivityIndicator size="small" color="#FFFFFF" />
+            <Text style={styles.buttonLabel}>{t('time.checking', 'Checking time synchronization...')}</Text>
+          </>
+        ) : (
+          <>
+            <MaterialCommunityIcons name="refresh" size={20} color="#FFFFFF" />
+            <Text style={styles.buttonLabel}>{t('time.check_again', 'Check Again')}</Text>
+          </>
+        )}
+      </Pressable>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  veil: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  card: {
-    borderRadius: 20,
-    padding: 24,
-    alignItems: 'center',
-    elevation: 10,
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 6 },
-    shadowOpacity: 0.3,
-    shadowRadius: 12,
-  },
+  card: { borderRadius: 20, padding: 24, alignItems: 'center' },
   iconField: {
     width: 100,
     height: 100,

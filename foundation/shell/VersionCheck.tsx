@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Linking, Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { useTranslation } from '@/localisation';
 import { Button } from '@/foundation/ui/Button';
+import { Dialog } from '@/foundation/ui/Dialog';
 import { getInstalledVersion } from '@/foundation/platform/installedVersion';
 import { Colors } from '@/foundation/ui/palette';
 import { supabase } from '@/foundation/backend/supabase';
@@ -36,7 +37,6 @@ export function VersionCheck() {
   const { t } = useTranslation();
   const { user } = useAuth();
   const scheme = useScheme();
-  const { width, height } = useWindowDimensions();
   const [visible, setVisible] = useState(false);
   const [latest, setLatest] = useState<AppVersionRow | null>(null);
   // Only the newest run of the check may change what is shown.
@@ -101,71 +101,57 @@ export function VersionCheck() {
   const colors = Colors[scheme];
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={hide}>
-      <View style={styles.veil} testID="version-check-modal">
-        <View
-          style={[
-            styles.card,
-            { width: Math.min(width * 0.9, 500), maxHeight: height * 0.8, backgroundColor: colors.background },
-          ]}
-        >
-          <View style={styles.header}>
-            <View style={styles.heading}>
-              <ThemedText type="subtitle" accessibilityRole="header">
-                {t('common.updateAvailable', 'Update Available')}
-              </ThemedText>
-              <Ionicons name="sparkles-outline" size={24} color={Colors.project.primary} style={styles.sparkles} />
-            </View>
-            <Pressable
-              onPress={hide}
-              hitSlop={15}
-              accessibilityRole="button"
-              testID="version-check-close"
-            >
-              <Ionicons name="close" size={24} color={colors.text} />
-            </Pressable>
-          </View>
-          <ThemedText type="defaultSemiBold" style={styles.version}>
-            {`${t('common.newVersion', 'New Version')}: ${formatVersion(latest.version)}`}
+    <Dialog
+      visible={visible}
+      onRequestClose={hide}
+      dim={0.8}
+      width="90%"
+      maxWidth={500}
+      maxHeight="80%"
+      cardStyle={[styles.card, { backgroundColor: colors.background }]}
+      backdropTestID="version-check-modal"
+    >
+      <View style={styles.header}>
+        <View style={styles.heading}>
+          <ThemedText type="subtitle" accessibilityRole="header">
+            {t('common.updateAvailable', 'Update Available')}
           </ThemedText>
-          <ThemedText type="defaultSemiBold" style={styles.changelogTitle}>
-            {`${t('common.changelog', "What's New")}:`}
-          </ThemedText>
-          <ScrollView style={styles.changelog} contentContainerStyle={styles.changelogContent}>
-            {entries.map((entry, index) => (
-              <ThemedText key={index} style={styles.entry}>
-                {`• ${entry}`}
-              </ThemedText>
-            ))}
-          </ScrollView>
-          <Button
-            title={t('common.downloadNow', 'Download Now')}
-            onPress={handleDownload}
-            color="primary"
-            testID="version-check-download"
-          />
+          <Ionicons name="sparkles-outline" size={24} color={Colors.project.primary} style={styles.sparkles} />
         </View>
+        <Pressable
+          onPress={hide}
+          hitSlop={15}
+          accessibilityRole="button"
+          testID="version-check-close"
+        >
+          <Ionicons name="close" size={24} color={colors.text} />
+        </Pressable>
       </View>
-    </Modal>
+      <ThemedText type="defaultSemiBold" style={styles.version}>
+        {`${t('common.newVersion', 'New Version')}: ${formatVersion(latest.version)}`}
+      </ThemedText>
+      <ThemedText type="defaultSemiBold" style={styles.changelogTitle}>
+        {`${t('common.changelog', "What's New")}:`}
+      </ThemedText>
+      <ScrollView style={styles.changelog} contentContainerStyle={styles.changelogContent}>
+        {entries.map((entry, index) => (
+          <ThemedText key={index} style={styles.entry}>
+            {`• ${entry}`}
+          </ThemedText>
+        ))}
+      </ScrollView>
+      <Button
+        title={t('common.downloadNow', 'Download Now')}
+        onPress={handleDownload}
+        color="primary"
+        testID="version-check-download"
+      />
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  veil: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  card: {
-    borderRadius: 20,
-    padding: 24,
-    elevation: 10,
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 6 },
-    shadowOpacity: 0.3,
-    shadowRadius: 12,
-  },
+  card: { borderRadius: 20, padding: 24 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

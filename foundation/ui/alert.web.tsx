@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dialog } from './Dialog';
 import type { AlertButton, AlertRequest } from './alertTypes';
 import { Colors } from './palette';
 
@@ -41,50 +42,49 @@ export function AlertHost() {
   };
 
   return (
-    <Modal transparent visible={!!current} animationType="fade" onRequestClose={() => current && close(current.buttons.find((b) => b.style === 'cancel') ?? current.buttons[0])}>
+    <Dialog
+      visible={!!current}
+      onRequestClose={() => current && close(current.buttons.find((b) => b.style === 'cancel') ?? current.buttons[0])}
+      dim={0.45}
+      gutter={24}
+      width="100%"
+      maxWidth={360}
+      cardStyle={styles.card}
+      accessibilityRole="alert"
+      testID="app-alert"
+    >
       {current ? (
-        <View style={styles.backdrop}>
-          <View style={styles.card} accessibilityRole="alert" testID="app-alert">
-            <Text style={styles.title}>{current.title}</Text>
-            {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
-            <View style={styles.buttons}>
-              {current.buttons.map((button, index) => (
-                <Pressable
-                  key={`${button.text}-${index}`}
-                  accessibilityRole="button"
-                  onPress={() => close(button)}
-                  style={styles.button}
+        <>
+          <Text style={styles.title}>{current.title}</Text>
+          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+          <View style={styles.buttons}>
+            {current.buttons.map((button, index) => (
+              <Pressable
+                key={`${button.text}-${index}`}
+                accessibilityRole="button"
+                onPress={() => close(button)}
+                style={styles.button}
+              >
+                <Text
+                  style={[
+                    styles.buttonText,
+                    button.style === 'destructive' && { color: Colors.project.error },
+                    button.style === 'cancel' && styles.cancelText,
+                  ]}
                 >
-                  <Text
-                    style={[
-                      styles.buttonText,
-                      button.style === 'destructive' && { color: Colors.project.error },
-                      button.style === 'cancel' && styles.cancelText,
-                    ]}
-                  >
-                    {button.text}
-                  </Text>
-                </Pressable>
-              ))}
-            </View>
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
           </View>
-        </View>
+        </>
       ) : null}
-    </Modal>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
   card: {
-    width: '100%',
-    maxWidth: 360,
     backgroundColor: '#FFFFFF',
     borderRadius: 14,
     paddingTop: 20,

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, processColor } from 'react-native';
+import { StyleSheet, Text, processColor } from 'react-native';
 import { Button, DISABLED_BACKGROUND, DISABLED_LABEL } from './Button';
+import { DIALOG_MAX_WIDTH, Dialog } from './Dialog';
 import { Colors } from './palette';
 import { gradientColors, headerScale, headerShift } from './parallax';
 import { pickThemeColor } from './useThemeColor';
@@ -109,5 +110,41 @@ describe('ParallaxScrollView header background', () => {
       backgroundColor: '#A1CEDC',
       height: 180,
     });
+  });
+});
+
+describe('Dialog', () => {
+  const card = () => StyleSheet.flatten(screen.getByTestId('card').props.style);
+
+  test('with a backdrop handler, a backdrop tap closes and a card tap does not', () => {
+    const onBackdropPress = jest.fn();
+    render(
+      <Dialog visible onRequestClose={() => {}} onBackdropPress={onBackdropPress} testID="card" backdropTestID="veil">
+        <Text>Body</Text>
+      </Dialog>,
+    );
+    fireEvent.press(screen.getByText('Body'));
+    fireEvent.press(screen.getByTestId('card'));
+    expect(onBackdropPress).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('veil'));
+    expect(onBackdropPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('the card keeps its own width and surface and is capped on a wide window', () => {
+    const { rerender } = render(
+      <Dialog visible onRequestClose={() => {}} testID="card" cardStyle={{ backgroundColor: '#222', borderRadius: 20 }} />,
+    );
+    expect(card()).toMatchObject({ width: '85%', maxWidth: DIALOG_MAX_WIDTH, backgroundColor: '#222', borderRadius: 20 });
+    rerender(<Dialog visible onRequestClose={() => {}} testID="card" width="100%" maxWidth={360} />);
+    expect(card()).toMatchObject({ width: '100%', maxWidth: 360 });
+  });
+
+  test('hidden, it draws nothing', () => {
+    render(
+      <Dialog visible={false} onRequestClose={() => {}} testID="card">
+        <Text>Body</Text>
+      </Dialog>,
+    );
+    expect(screen.queryByText('Body')).toBeNull();
   });
 });
