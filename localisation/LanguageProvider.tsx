@@ -1,11 +1,8 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SplashScreen from 'expo-splash-screen';
-import { restartApp } from '@/foundation/platform/restart';
+import { restartBehindSplash } from '@/foundation/platform/restartBehindSplash';
 import { i18n } from './i18n';
 import { LANGUAGE_STORAGE_KEY, type AppLanguage } from './languages';
-
-const SPLASH_FALLBACK_DELAY_MS = 500;
 
 export interface LanguageContextValue {
   language: AppLanguage;
@@ -39,10 +36,6 @@ export async function storeLanguage(language: AppLanguage): Promise<void> {
   }
 }
 
-function hideSplash(): void {
-  SplashScreen.hideAsync().catch(() => {});
-}
-
 export function LanguageProvider({ children }: { children: ReactNode }) {
   const [language, setLanguageState] = useState<AppLanguage>(() => i18n.language as AppLanguage);
 
@@ -71,21 +64,7 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
       console.error('Error changing language:', error);
     }
     setLanguageState(next);
-
-    try {
-      await SplashScreen.preventAutoHideAsync();
-    } catch (error) {
-      console.error('Error restarting app after language change:', error);
-      hideSplash();
-      return;
-    }
-
-    try {
-      await restartApp();
-    } catch {
-      console.log('Could not reload app with Updates, using fallback');
-      setTimeout(hideSplash, SPLASH_FALLBACK_DELAY_MS);
-    }
+    await restartBehindSplash('Error restarting app after language change:');
   }, []);
 
   const value = useMemo(() => ({ language, setLanguage }), [language, setLanguage]);
