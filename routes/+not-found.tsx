@@ -1,3 +1,1 @@
-import { NotFoundScreen } from '@/foundation/shell/NotFoundScreen';
-
-export default NotFoundScreen;
+export { NotFoundScreen as default } from '@/foundation/shell/NotFoundScreen';

@@ -1,7 +1,1 @@
-import '@/localisation';
-import { initCrashReports, wrapRoot } from '@/foundation/shell/crashReports';
-import { RootLayout } from '@/foundation/shell/RootLayout';
-
-initCrashReports();
-
-export default wrapRoot(RootLayout);
+export { AppRoot as default } from '@/foundation/shell/AppRoot';

@@ -1,3 +1,1 @@
-import { AuthenticateScreen } from '@/components/onboarding/AuthenticateScreen';
-
-export default AuthenticateScreen;
+export { AuthenticateScreen as default } from '@/components/onboarding/AuthenticateScreen';

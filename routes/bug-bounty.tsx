@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/foundation/shell/PlaceholderScreen';
-
-export default function BugBountyScreen() {
-  return <PlaceholderScreen name="BugBountyScreen" />;
-}
+export { BugBountyScreen as default } from '@/foundation/shell/PlaceholderScreen';

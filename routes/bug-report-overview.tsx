@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/foundation/shell/PlaceholderScreen';
-
-export default function BugReportOverviewScreen() {
-  return <PlaceholderScreen name="BugReportOverviewScreen" />;
-}
+export { BugReportOverviewScreen as default } from '@/foundation/shell/PlaceholderScreen';

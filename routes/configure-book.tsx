@@ -1,3 +1,1 @@
-import { ConfigureBookScreen } from '@/components/books/ConfigureBookScreen';
-
-export default ConfigureBookScreen;
+export { ConfigureBookScreen as default } from '@/components/books/ConfigureBookScreen';

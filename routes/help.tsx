@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/foundation/shell/PlaceholderScreen';
-
-export default function HelpScreen() {
-  return <PlaceholderScreen name="HelpScreen" />;
-}
+export { HelpScreen as default } from '@/foundation/shell/PlaceholderScreen';

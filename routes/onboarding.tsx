@@ -1,3 +1,1 @@
-import { OnboardingScreen } from '@/components/onboarding/OnboardingScreen';
-
-export default OnboardingScreen;
+export { OnboardingScreen as default } from '@/components/onboarding/OnboardingScreen';

@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/foundation/shell/PlaceholderScreen';
-
-export default function ProfileEditScreen() {
-  return <PlaceholderScreen name="ProfileEditScreen" />;
-}
+export { ProfileEditScreen as default } from '@/foundation/shell/PlaceholderScreen';

@@ -1,1 +1,1 @@
-export { default } from '@/components/reader/ReadTopicScreen';
+export { ReadTopicScreen as default } from '@/components/reader/ReadTopicScreen';

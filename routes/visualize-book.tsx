@@ -1,3 +1,1 @@
-import { VisualizeBookScreen } from '@/components/books/VisualizeBookScreen';
-
-export default VisualizeBookScreen;
+export { VisualizeBookScreen as default } from '@/components/books/VisualizeBookScreen';

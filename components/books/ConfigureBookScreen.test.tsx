@@ -2,7 +2,7 @@ import { Text } from 'react-native';
 import { Image } from 'expo-image';
 import { FunctionsClient } from '@supabase/functions-js';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { renderRoutes } from './router.testkit';
+import { renderRoutes } from '@/jest/router';
 import { createLearner, resetAppClient, seed, serviceClient } from '@/jest/backend';
 import { supabase } from '@/foundation/backend/supabase';
 import type { BookRow, BookTopicRow } from '@/foundation/backend/types';

@@ -10,7 +10,7 @@ import {
   renderHome,
   resetLanguage,
   type FunctionCall,
-} from './HomeScreen.testkit';
+} from '@/jest/home';
 
 jest.mock('lottie-react-native', () => {
   const { View } = require('react-native');

@@ -6,7 +6,7 @@ import { formatDateToYYYYMMDD, getCurrentDate } from '@/foundation/dates';
 import { supabase } from '@/foundation/backend/supabase';
 import { LAST_KNOWN_STREAK_KEY } from '@/components/progress/streakStorage';
 import { LAST_APP_OPEN_DATE_KEY, formatDisplayName, useMessageRotation } from './HomeScreen';
-import { createReadyLearner, jsonResponse, recordFunctionCalls, renderHome } from './HomeScreen.testkit';
+import { createReadyLearner, jsonResponse, recordFunctionCalls, renderHome } from '@/jest/home';
 
 jest.mock('lottie-react-native', () => {
   const { View } = require('react-native');

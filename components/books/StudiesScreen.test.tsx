@@ -1,7 +1,7 @@
 import { RefreshControl, StyleSheet, Text } from 'react-native';
 import { Slot } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
-import { renderRoutes } from './router.testkit';
+import { renderRoutes } from '@/jest/router';
 import { createLearner, resetAppClient, seed, serviceClient } from '@/jest/backend';
 import { Colors } from '@/foundation/ui/palette';
 import type { BookRow } from '@/foundation/backend/types';

@@ -2,7 +2,7 @@ import { BackHandler, Text } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Slot, router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
-import { renderRoutes } from './router.testkit';
+import { renderRoutes } from '@/jest/router';
 import { createLearner, resetAppClient, seed } from '@/jest/backend';
 import type { BookRow, BookTopicRow } from '@/foundation/backend/types';
 import { VisualizeBookScreen } from './VisualizeBookScreen';

@@ -55,7 +55,9 @@ export async function signInContext(context: BrowserContext, learner: TestLearne
 }
 
 /** A client that bypasses row security, for setting up rows that learners cannot write. */
-export function serviceClient(serviceRoleKey: string): SupabaseClient {
+export function serviceClient(
+  serviceRoleKey: string = process.env.BACKEND_SERVICE_ROLE_KEY ?? DEFAULT_SERVICE_ROLE_KEY,
+): SupabaseClient {
   return createClient(BACKEND_URL, serviceRoleKey, {
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
     realtime: { transport: WebSocket as never },
@@ -71,8 +73,7 @@ export const TEST_PREFERENCES = {
 
 /** Stores a learner's questionnaire answers, as onboarding would, so the home tab lets them in. */
 export async function savePreferences(learner: TestLearner, preferences = TEST_PREFERENCES): Promise<void> {
-  const key = process.env.BACKEND_SERVICE_ROLE_KEY ?? DEFAULT_SERVICE_ROLE_KEY;
-  const { error } = await serviceClient(key).from('user_preferences').insert({ user_id: learner.id, ...preferences });
+  const { error } = await serviceClient().from('user_preferences').insert({ user_id: learner.id, ...preferences });
   if (error) throw new Error(`saving preferences failed: ${error.message}`);
 }
 

@@ -1,22 +1,11 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { DEFAULT_SERVICE_ROLE_KEY } from '../../backend/src/config';
-import { launchBrowser, newPage, screenshot } from '../support/browser';
+import type { Page } from 'playwright-core';
+import { newPage, screenshot, useBrowser } from '../support/browser';
 import { APP_URL } from '../support/env';
 import { createReadyLearner, serviceClient, signInContext, type TestLearner } from '../support/session';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
-
-const service = () => serviceClient(process.env.BACKEND_SERVICE_ROLE_KEY ?? DEFAULT_SERVICE_ROLE_KEY);
+const browser = useBrowser();
 
 interface Question {
   order: number;
@@ -32,7 +21,7 @@ interface FinishedBook {
 
 /** A book whose topics are all read, so that the backend has prepared its quiz. */
 async function finishedBook(learner: TestLearner): Promise<FinishedBook> {
-  const db = service();
+  const db = serviceClient();
   const { data: book, error } = await db
     .from('books')
     .insert({ user_id: learner.id, title: 'Web Development Basics', description: 'Pages, styles and scripts', language: 'en' })
@@ -79,7 +68,7 @@ async function answerQuestion(page: Page, position: number, total: number, quest
 }
 
 async function quizRow(quizId: string) {
-  const { data } = await service().from('book_quiz').select('status, score, time_taken_minutes').eq('id', quizId).single();
+  const { data } = await serviceClient().from('book_quiz').select('status, score, time_taken_minutes').eq('id', quizId).single();
   return data;
 }
 
@@ -94,7 +83,7 @@ async function completedQuizRow(quizId: string) {
 }
 
 async function storedAnswers(quizId: string) {
-  const { data } = await service()
+  const { data } = await serviceClient()
     .from('quiz_questions')
     .select('user_answer, is_user_answer_correct')
     .eq('quiz_id', quizId)
@@ -127,7 +116,7 @@ describe('book quiz', () => {
   test('a finished book offers its quiz once; the quiz resumes after a break and is scored on every answer', async () => {
     const learner = await createReadyLearner('Bruna');
     const { bookId, quizId, questions } = await finishedBook(learner);
-    const { context, page, errors } = await newPage(browser);
+    const { context, page, errors } = await newPage(browser());
     await signInContext(context, learner);
 
     // Back from the last topic: the prompt is written out, then offers its two choices.

@@ -1,28 +1,17 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
-import type { Browser, Page } from 'playwright-core';
-import { DEFAULT_SERVICE_ROLE_KEY } from '../../backend/src/config';
-import { launchBrowser, newPage, screenshot } from '../support/browser';
+import type { Page } from 'playwright-core';
+import { newPage, screenshot, useBrowser } from '../support/browser';
 import { APP_URL } from '../support/env';
 import { createReadyLearner, recordAppOpen, serviceClient, signInContext, type TestLearner } from '../support/session';
 
 const PRIMARY_RGB = 'rgb(0, 82, 165)';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
-
-const backend = () => serviceClient(process.env.BACKEND_SERVICE_ROLE_KEY ?? DEFAULT_SERVICE_ROLE_KEY);
+const browser = useBrowser();
 
 async function seedBook(learner: TestLearner, title: string): Promise<string> {
-  const { data, error } = await backend()
+  const { data, error } = await serviceClient()
     .from('books')
     .insert({
       user_id: learner.id,
@@ -61,7 +50,7 @@ describe('books in the browser', () => {
     const learner = await createReadyLearner('Bia');
     await recordAppOpen(learner);
     const olderBook = await seedBook(learner, 'An older book');
-    const { context, page, errors } = await newPage(browser);
+    const { context, page, errors } = await newPage(browser());
     await signInContext(context, learner);
     await page.goto(APP_URL + '/');
 
@@ -129,7 +118,7 @@ describe('books in the browser', () => {
     await screenshot(page, 'books-book-screen');
 
     // Start opens the first topic.
-    const { data: topics } = await backend().from('book_topics').select('id, order').eq('book_id', bookId).order('order');
+    const { data: topics } = await serviceClient().from('book_topics').select('id, order').eq('book_id', bookId).order('order');
     assert.equal(topics?.length, 3);
     await page.getByTestId('start-continue').click();
     await page.waitForURL(/\/read-topic\?/, { timeout: 10_000 });
@@ -144,7 +133,7 @@ describe('books in the browser', () => {
     const learner = await createReadyLearner('Fabi');
     await recordAppOpen(learner);
     await seedBook(learner, 'Astronomy Basics');
-    const { context, page, errors } = await newPage(browser);
+    const { context, page, errors } = await newPage(browser());
     await signInContext(context, learner);
     const query = new URLSearchParams({
       title: 'Astronomy Basics',
@@ -166,7 +155,7 @@ describe('books in the browser', () => {
     await page.getByTestId('start-button').waitFor();
     assert.ok((await page.getByRole('checkbox').count()) > 0);
     assert.equal(await page.locator('[role="checkbox"][aria-checked="false"]').count(), 0);
-    const { data: books } = await backend().from('books').select('id').eq('user_id', learner.id);
+    const { data: books } = await serviceClient().from('books').select('id').eq('user_id', learner.id);
     assert.equal(books?.length, 1);
     assert.equal(new URL(page.url()).pathname, '/configure-book');
     assert.deepEqual(errors, []);
@@ -177,7 +166,7 @@ describe('books in the browser', () => {
     const learner = await createReadyLearner('Edu');
     await recordAppOpen(learner);
     await seedBook(learner, 'Already on the shelf');
-    const { context, page, errors } = await newPage(browser);
+    const { context, page, errors } = await newPage(browser());
     await signInContext(context, learner);
     await page.goto(`${APP_URL}/studies`);
     await page.getByText('Already on the shelf').waitFor({ timeout: 20_000 });
@@ -192,7 +181,7 @@ describe('books in the browser', () => {
   });
 
   test('a deep link to a book that is not the learner\'s leads to the studies tab', async () => {
-    const { context, page, errors } = await newPage(browser);
+    const { context, page, errors } = await newPage(browser());
     await signInContext(context, await createReadyLearner('Caio'));
     await page.goto(`${APP_URL}/visualize-book?id=${randomUUID()}`);
     await page.waitForURL((url) => url.pathname === '/studies', { timeout: 20_000 });
@@ -204,7 +193,7 @@ describe('books in the browser', () => {
   test('a failed read of the book is an error: the screen stays, without the book', async () => {
     const learner = await createReadyLearner('Dora');
     const bookId = await seedBook(learner, 'Unreachable for now');
-    const { context, page, errors } = await newPage(browser);
+    const { context, page, errors } = await newPage(browser());
     await signInContext(context, learner);
     await page.route(
       (url) => url.pathname.endsWith('/rest/v1/books') && url.searchParams.has('id'),

@@ -1,16 +1,16 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { ChildProcess } from 'node:child_process';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { freePort, startBackend, stopBackend } from '../support/backend';
-import { launchBrowser, newPage, screenshot } from '../support/browser';
+import { newPage, screenshot, useBrowser } from '../support/browser';
 import { APP_URL, BACKEND_URL } from '../support/env';
 import { createReadyLearner, signInContext } from '../support/session';
 
 const TIME_PATH = '/api/time/current/zone';
 const NOTICE = 'Incorrect Device Time';
 
-let browser: Browser;
+const browser = useBrowser();
 let skewed: ChildProcess | null = null;
 let skewedUrl = '';
 
@@ -19,11 +19,9 @@ before(async () => {
   const port = await freePort();
   skewed = await startBackend(port, { BACKEND_TIME_SKEW_MINUTES: '20' });
   skewedUrl = `http://127.0.0.1:${port}`;
-  browser = await launchBrowser();
 });
 
 after(async () => {
-  await browser?.close();
   await stopBackend(skewed);
 });
 
@@ -54,7 +52,7 @@ async function returnToForeground(page: Page) {
 
 describe('device-clock check', { skip: !BACKEND_URL && 'no local backend in this tree' }, () => {
   test('a clock 20 minutes off the backend blocks the app until a check finds it right', async () => {
-    const { context, page, errors } = await newPage(browser);
+    const { context, page, errors } = await newPage(browser());
     await signInContext(context, await createReadyLearner());
     const restore = await useSkewedClock(page);
     const timeAnswers: string[] = [];
@@ -105,7 +103,7 @@ describe('device-clock check', { skip: !BACKEND_URL && 'no local backend in this
   });
 
   test('a right clock shows no notice', async () => {
-    const { context, page, errors } = await newPage(browser);
+    const { context, page, errors } = await newPage(browser());
     await signInContext(context, await createReadyLearner());
     const checked = page.waitForResponse((r) => r.url().includes(TIME_PATH) && r.ok(), { timeout: 20_000 });
     await page.goto(APP_URL + '/');

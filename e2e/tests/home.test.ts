@@ -1,19 +1,11 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPage, screenshot } from '../support/browser';
+import type { Page } from 'playwright-core';
+import { newPage, screenshot, useBrowser } from '../support/browser';
 import { APP_URL } from '../support/env';
 import { createLearner, createReadyLearner, recordActivities, signInContext, type TestLearner } from '../support/session';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 /**
  * Records the learner's first app open and first search beforehand, so that the achievement and
@@ -59,7 +51,7 @@ async function scrollToTop(page: Page) {
 describe('home tab in the browser', () => {
   test('a learner browses suggestions, pages on, filters by a category, searches and picks a subject', async () => {
     const learner = await readyLearnerAlreadyOpened('ana lima');
-    const { context, page, errors } = await newPage(browser);
+    const { context, page, errors } = await newPage(browser());
     // Signs in through the form; the sign-in screen hands over to the home tab.
     await page.goto(APP_URL + '/authenticate');
     await page.getByPlaceholder('Enter your email').fill(learner.email);
@@ -135,7 +127,7 @@ describe('home tab in the browser', () => {
   });
 
   test('a refused search shows a notice; the refresh button drops the category and reloads', async () => {
-    const { context, page, errors } = await newPage(browser);
+    const { context, page, errors } = await newPage(browser());
     await signInContext(context, await readyLearnerAlreadyOpened('Rui'));
     await page.goto(APP_URL + '/');
     await waitForCardCount(page, 10);
@@ -170,7 +162,7 @@ describe('home tab in the browser', () => {
   });
 
   test('a learner who never answered the questionnaire is sent to onboarding', async () => {
-    const { context, page, errors } = await newPage(browser);
+    const { context, page, errors } = await newPage(browser());
     await signInContext(context, await createLearner('Newbie'));
     await page.goto(APP_URL + '/');
     await page.getByText('What is your age range?').waitFor({ timeout: 20_000 });

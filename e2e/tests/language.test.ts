@@ -1,18 +1,9 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, screenshot } from '../support/browser';
+import { screenshot, useBrowser } from '../support/browser';
 import { APP_URL } from '../support/env';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 const TAB_TITLES: Record<string, string[]> = {
   en: ['Home', 'Studies', 'Progress', 'Account'],
@@ -32,7 +23,7 @@ describe('interface language at start-up', () => {
 
   for (const { locale, stored, loading, expected } of cases) {
     test(`a ${locale} browser${stored ? ` with "${stored}" stored` : ''} shows the tabs in "${expected}"`, async () => {
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale });
+      const context = await browser().newContext({ viewport: { width: 412, height: 915 }, locale });
       if (stored) {
         await context.addInitScript((value) => window.localStorage.setItem('@app_language', value), stored);
       }

@@ -1,23 +1,13 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
-import { DEFAULT_SERVICE_ROLE_KEY } from '../../backend/src/config';
-import { launchBrowser, newPage, screenshot } from '../support/browser';
+import { newPage, screenshot, useBrowser } from '../support/browser';
 import { APP_URL } from '../support/env';
 import { createReadyLearner, serviceClient, signInContext } from '../support/session';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 async function insertMilestone(row: Record<string, unknown>) {
-  const { error } = await serviceClient(process.env.BACKEND_SERVICE_ROLE_KEY ?? DEFAULT_SERVICE_ROLE_KEY)
+  const { error } = await serviceClient()
     .from('user_milestones')
     .insert(row);
   assert.equal(error, null);
@@ -26,7 +16,7 @@ async function insertMilestone(row: Record<string, unknown>) {
 describe('live milestone notices', () => {
   test('a level reached while the app is open shows a toast over the screen, which the close button hides', async () => {
     const learner = await createReadyLearner('Rita');
-    const { context, page, errors } = await newPage(browser);
+    const { context, page, errors } = await newPage(browser());
     await signInContext(context, learner);
     // The feed is joined once the page has opened its realtime socket.
     const socket = page.waitForEvent('websocket', { predicate: (ws) => ws.url().includes('/realtime/v1/websocket'), timeout: 20_000 });

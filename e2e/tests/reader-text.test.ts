@@ -1,28 +1,17 @@
 // The topic text in the browser: coloured code boxes, and the text settings dialog of the
 // reader's bottom bar, whose size and family apply at once and are kept for the next reader.
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { DEFAULT_SERVICE_ROLE_KEY } from '../../backend/src/config';
-import { launchBrowser, screenshot } from '../support/browser';
+import type { Page } from 'playwright-core';
+import { screenshot, useBrowser } from '../support/browser';
 import { APP_URL } from '../support/env';
 import { createLearner, serviceClient, signInContext, type TestLearner } from '../support/session';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
-
-const backend = () => serviceClient(process.env.BACKEND_SERVICE_ROLE_KEY ?? DEFAULT_SERVICE_ROLE_KEY);
+const browser = useBrowser();
 
 /** A JavaScript book with one topic, so that the generated text holds a javascript fence. */
 async function javascriptTopic(learner: TestLearner) {
-  const db = backend();
+  const db = serviceClient();
   const { data: book, error } = await db
     .from('books')
     .insert({ user_id: learner.id, title: `JavaScript basics ${Date.now()}`, language: 'en', total_topics: 1 })
@@ -50,7 +39,7 @@ describe('topic text in the browser', () => {
   test('the generated text shows coloured code boxes, and the text settings change the size and persist', async () => {
     const learner = await createLearner('Reader Text');
     const ids = await javascriptTopic(learner);
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
+    const context = await browser().newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
     await signInContext(context, learner);
     const page = await context.newPage();
     const errors: string[] = [];
@@ -122,7 +111,7 @@ describe('topic text in the browser', () => {
   test('in the dark scheme the code box takes the dark theme', async () => {
     const learner = await createLearner('Dark Reader');
     const ids = await javascriptTopic(learner);
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US', colorScheme: 'dark' });
+    const context = await browser().newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US', colorScheme: 'dark' });
     await signInContext(context, learner);
     const page = await context.newPage();
     await openReader(page, ids);

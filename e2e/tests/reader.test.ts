@@ -1,31 +1,19 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
-import { DEFAULT_SERVICE_ROLE_KEY } from '../../backend/src/config';
-import { launchBrowser, newPage, screenshot } from '../support/browser';
+import { newPage, screenshot, useBrowser } from '../support/browser';
 import { APP_URL } from '../support/env';
 import { createLearner, serviceClient, signInContext } from '../support/session';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
-
-const backend = () => serviceClient(process.env.BACKEND_SERVICE_ROLE_KEY ?? DEFAULT_SERVICE_ROLE_KEY);
+const browser = useBrowser();
 
 async function bookOfThreeTopics(userId: string) {
-  const { data: book, error } = await backend()
+  const { data: book, error } = await serviceClient()
     .from('books')
     .insert({ user_id: userId, title: 'Photosynthesis', language: 'en', total_topics: 3, category_1: 'science' })
     .select()
     .single();
   assert.equal(error, null);
-  const { data: topics, error: topicsError } = await backend()
+  const { data: topics, error: topicsError } = await serviceClient()
     .from('book_topics')
     .insert(
       ['Light reactions', 'The Calvin cycle', 'Limiting factors'].map((name, order) => ({
@@ -44,7 +32,7 @@ describe('topic reader', () => {
   test('from the book screen a learner reads, finishes and rates each topic; the book is done and offers its quiz', async () => {
     const learner = await createLearner('Rita');
     const { bookId, topics } = await bookOfThreeTopics(learner.id);
-    const { context, page, errors } = await newPage(browser);
+    const { context, page, errors } = await newPage(browser());
     await signInContext(context, learner);
     // Time flows as usual, and the test can jump ahead to the 30-second reading ticks.
     await context.clock.install();
@@ -57,7 +45,7 @@ describe('topic reader', () => {
       // The generated markdown shows under the topic's name.
       await page.getByText('Key ideas', { exact: true }).waitFor({ timeout: 20_000 });
       await page.getByTestId('reader-title').getByText(topic.name).waitFor();
-      const opened = await backend().from('book_topics').select('read_status').eq('id', topic.id).single();
+      const opened = await serviceClient().from('book_topics').select('read_status').eq('id', topic.id).single();
       assert.equal(opened.data?.read_status, 1, 'opening the topic marks it in progress');
       if (index === 0) await screenshot(page, 'reader-topic');
 
@@ -85,9 +73,9 @@ describe('topic reader', () => {
         { timeout: 10_000 },
       );
 
-      const row = await backend().from('book_topics').select('read_status, rating').eq('id', topic.id).single();
+      const row = await serviceClient().from('book_topics').select('read_status, rating').eq('id', topic.id).single();
       assert.deepEqual(row.data, { read_status: 2, rating: stars });
-      const book = await backend().from('books').select('progress, total_read_topics').eq('id', bookId).single();
+      const book = await serviceClient().from('books').select('progress, total_read_topics').eq('id', bookId).single();
       assert.deepEqual(book.data, { progress: [33, 67, 100][index], total_read_topics: index + 1 });
     }
 
@@ -105,7 +93,7 @@ describe('topic reader', () => {
 
     // The activities reached the backend: one minute read, three topics and the finished book.
     const activities = async () =>
-      (await backend().from('user_activities').select('activity_name, quantity, book_id, topic_id').eq('user_id', learner.id)).data ?? [];
+      (await serviceClient().from('user_activities').select('activity_name, quantity, book_id, topic_id').eq('user_id', learner.id)).data ?? [];
     let rows: Awaited<ReturnType<typeof activities>> = [];
     for (let attempt = 0; attempt < 20; attempt += 1) {
       rows = await activities();

@@ -1,23 +1,14 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, newPage, screenshot } from '../support/browser';
+import { newPage, screenshot, useBrowser } from '../support/browser';
 import { APP_URL } from '../support/env';
 import { createReadyLearner, signInContext } from '../support/session';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 describe('app shell', () => {
   test('shows the loading view for about two seconds, then the four tabs for a signed-in learner', async () => {
-    const { context, page, errors } = await newPage(browser);
+    const { context, page, errors } = await newPage(browser());
     await signInContext(context, await createReadyLearner('Lia'));
     const started = Date.now();
     await page.goto(APP_URL + '/');
@@ -41,7 +32,7 @@ describe('app shell', () => {
   });
 
   test('a signed-out visitor opening "/" lands on the sign-in screen', async () => {
-    const { context, page, errors } = await newPage(browser);
+    const { context, page, errors } = await newPage(browser());
     await page.goto(APP_URL + '/');
     await page.getByText('Welcome!').waitFor({ timeout: 15_000 });
     assert.equal(new URL(page.url()).pathname, '/authenticate');
@@ -52,7 +43,7 @@ describe('app shell', () => {
   });
 
   test('an unknown path shows the not-found screen, whose link leads home', async () => {
-    const { context, page, errors } = await newPage(browser);
+    const { context, page, errors } = await newPage(browser());
     await signInContext(context, await createReadyLearner());
     await page.goto(APP_URL + '/no/such/page');
     await page.getByText("This screen doesn't exist.").waitFor({ timeout: 15_000 });

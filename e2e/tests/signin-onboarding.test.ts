@@ -1,27 +1,16 @@
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { DEFAULT_SERVICE_ROLE_KEY } from '../../backend/src/config';
-import { launchBrowser, newPage, screenshot } from '../support/browser';
+import type { Page } from 'playwright-core';
+import { newPage, screenshot, useBrowser } from '../support/browser';
 import { APP_URL, BACKEND_URL } from '../support/env';
 import { createReadyLearner, serviceClient } from '../support/session';
 
 const PHOTO = join(__dirname, '..', 'fixtures', 'profile-photo.png');
 const TABS = ['Home', 'Studies', 'Progress', 'Account'];
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
-
-const backend = () => serviceClient(process.env.BACKEND_SERVICE_ROLE_KEY ?? DEFAULT_SERVICE_ROLE_KEY);
+const browser = useBrowser();
 
 async function expectTabs(page: Page) {
   await page.getByRole('tab', { name: TABS[0] }).waitFor({ timeout: 15_000 });
@@ -45,7 +34,7 @@ async function next(page: Page, title: string) {
 describe('sign-in and onboarding in the browser', () => {
   test('a new learner registers, answers the five steps with an uploaded photo, and lands on "/"', async () => {
     const email = `newcomer-${Date.now()}@mail.example.com`;
-    const { page, errors } = await newPage(browser);
+    const { page, errors } = await newPage(browser());
 
     await submitEmail(page, email);
     await page.getByText('Create account').first().waitFor();
@@ -91,7 +80,7 @@ describe('sign-in and onboarding in the browser', () => {
     await expectTabs(page);
     await screenshot(page, 'onboarding-done');
 
-    const db = backend();
+    const db = serviceClient();
     const { data: users } = await db.from('users').select('id, display_name').eq('email', email);
     assert.equal(users?.length, 1);
     const [{ id, display_name }] = users!;
@@ -128,7 +117,7 @@ describe('sign-in and onboarding in the browser', () => {
   test('an existing learner signs in with the keyboard and lands on the tabs', async () => {
     // Answered the questionnaire before; without answers the home tab sends to onboarding.
     const learner = await createReadyLearner('Caio');
-    const { page, errors } = await newPage(browser);
+    const { page, errors } = await newPage(browser());
 
     await submitEmail(page, `  ${learner.email} `);
     await page.getByText('Welcome back!').waitFor({ timeout: 15_000 });
@@ -149,7 +138,7 @@ describe('sign-in and onboarding in the browser', () => {
   });
 
   test('a throw-away address is refused on the e-mail step', async () => {
-    const { page, errors } = await newPage(browser);
+    const { page, errors } = await newPage(browser());
     await submitEmail(page, 'someone@mailinator.com');
     await page
       .getByText('This email domain appears to be invalid or disposable. Please use a valid email.')

@@ -1,25 +1,15 @@
 // The daily streak from the home tab: the congratulations on a grown streak, its reward claim, and the streak sheet.
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
-import { DEFAULT_SERVICE_ROLE_KEY } from '../../backend/src/config';
-import { launchBrowser, newPage, screenshot } from '../support/browser';
+import { newPage, screenshot, useBrowser } from '../support/browser';
 import { APP_URL } from '../support/env';
 import { createReadyLearner, recordActivities, recordAppOpen, serviceClient, signInContext, type TestLearner } from '../support/session';
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 /** Gives the learner three minutes of reading today, which starts a one-day streak. */
 async function readToday(learner: TestLearner): Promise<void> {
-  const service = serviceClient(process.env.BACKEND_SERVICE_ROLE_KEY ?? DEFAULT_SERVICE_ROLE_KEY);
+  const service = serviceClient();
   const book = await service
     .from('books')
     .insert({ user_id: learner.id, title: 'Streak Book', description: 'Read today.', language: 'en', total_topics: 1 })
@@ -39,11 +29,11 @@ describe('daily streak in the browser', () => {
     const learner = await createReadyLearner('Bia');
     await recordAppOpen(learner);
     await readToday(learner);
-    const service = serviceClient(process.env.BACKEND_SERVICE_ROLE_KEY ?? DEFAULT_SERVICE_ROLE_KEY);
+    const service = serviceClient();
     const before = await service.from('full_user_progress_vw').select('current_exp').eq('user_id', learner.id).single();
     if (before.error) throw before.error;
 
-    const { context, page, errors } = await newPage(browser);
+    const { context, page, errors } = await newPage(browser());
     await signInContext(context, learner);
     // The device last saw no streak, so today's one-day streak has grown (set on the first load only).
     await context.addInitScript(() => {

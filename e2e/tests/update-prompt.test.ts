@@ -1,8 +1,8 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { launchBrowser, newPage, screenshot } from '../support/browser';
+import { newPage, screenshot, useBrowser } from '../support/browser';
 import { APP_URL, BACKEND_URL } from '../support/env';
 import { createReadyLearner, serviceClient, signInContext, type TestLearner } from '../support/session';
 
@@ -13,7 +13,7 @@ const RELEASE = {
   android_link: STORE_LINK,
 };
 
-let browser: Browser;
+const browser = useBrowser();
 let admin: SupabaseClient;
 let learner: TestLearner;
 let releaseId: string | null = null;
@@ -23,12 +23,10 @@ before(async () => {
   const { configFromEnv } = await import('../../backend/src/config');
   admin = serviceClient(configFromEnv().serviceRoleKey);
   learner = await createReadyLearner('Version Tester');
-  browser = await launchBrowser();
 });
 
 after(async () => {
   if (releaseId) await admin.from('app_versions').delete().eq('id', releaseId);
-  await browser?.close();
 });
 
 async function publish(row: typeof RELEASE) {
@@ -38,7 +36,7 @@ async function publish(row: typeof RELEASE) {
 }
 
 async function openSignedIn(): Promise<{ page: Page; errors: string[]; close(): Promise<void> }> {
-  const { context, page, errors } = await newPage(browser);
+  const { context, page, errors } = await newPage(browser());
   await signInContext(context, learner);
   // No store is reachable from here: the store page is answered locally.
   await context.route('https://play.google.com/**', (route) =>
@@ -88,7 +86,7 @@ describe('update prompt', { skip: !BACKEND_URL && 'no local backend in this tree
   });
 
   test('a signed-out visitor is never prompted', async () => {
-    const { context, page, errors } = await newPage(browser);
+    const { context, page, errors } = await newPage(browser());
     const versionReads: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/rest/v1/app_versions')) versionReads.push(request.url());

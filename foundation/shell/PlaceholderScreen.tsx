@@ -14,3 +14,27 @@ export function PlaceholderScreen({ name }: { name: string }) {
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
 });
+
+export function AccountScreen() {
+  return <PlaceholderScreen name="AccountScreen" />;
+}
+
+export function ProgressScreen() {
+  return <PlaceholderScreen name="ProgressScreen" />;
+}
+
+export function ProfileEditScreen() {
+  return <PlaceholderScreen name="ProfileEditScreen" />;
+}
+
+export function BugBountyScreen() {
+  return <PlaceholderScreen name="BugBountyScreen" />;
+}
+
+export function BugReportOverviewScreen() {
+  return <PlaceholderScreen name="BugReportOverviewScreen" />;
+}
+
+export function HelpScreen() {
+  return <PlaceholderScreen name="HelpScreen" />;
+}

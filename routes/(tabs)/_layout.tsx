@@ -1,3 +1,1 @@
-import { TabLayout } from '@/foundation/shell/TabLayout';
-
-export default TabLayout;
+export { TabLayout as default } from '@/foundation/shell/TabLayout';

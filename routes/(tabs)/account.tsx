@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/foundation/shell/PlaceholderScreen';
-
-export default function AccountScreen() {
-  return <PlaceholderScreen name="AccountScreen" />;
-}
+export { AccountScreen as default } from '@/foundation/shell/PlaceholderScreen';

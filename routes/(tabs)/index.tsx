@@ -1,3 +1,1 @@
-import { HomeScreen } from '@/components/books/HomeScreen';
-
-export default HomeScreen;
+export { HomeScreen as default } from '@/components/books/HomeScreen';

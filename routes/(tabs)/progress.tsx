@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/foundation/shell/PlaceholderScreen';
-
-export default function ProgressScreen() {
-  return <PlaceholderScreen name="ProgressScreen" />;
-}
+export { ProgressScreen as default } from '@/foundation/shell/PlaceholderScreen';

@@ -1,3 +1,1 @@
-import { StudiesScreen } from '@/components/books/StudiesScreen';
-
-export default StudiesScreen;
+export { StudiesScreen as default } from '@/components/books/StudiesScreen';

@@ -7,7 +7,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { ToastProvider } from '@/foundation/shell/ToastProvider';
 import { LanguageContext, i18n, type AppLanguage } from '@/localisation';
 import { createLearner, seed, type LearnerOptions } from '@/jest/backend';
-import { HomeScreen } from './HomeScreen';
+import { HomeScreen } from '@/components/books/HomeScreen';
 
 export interface FunctionCall {
   name: string;
