@@ -17,7 +17,7 @@ const TABLE: Record<string, string> = {
 };
 
 function recordingT() {
-  const calls: Array<[string, string, Record<string, unknown> | undefined]> = [];
+  const calls: [string, string, Record<string, unknown> | undefined][] = [];
   const t: MilestoneTranslate = (key, defaultValue, values) => {
     calls.push([key, defaultValue, values]);
     const text = TABLE[key] ?? defaultValue;

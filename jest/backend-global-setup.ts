@@ -12,7 +12,6 @@ const READY = /Local backend listening on (http:\/\/\S+)/;
 const START_TIMEOUT_MS = 60_000;
 
 declare global {
-  // eslint-disable-next-line no-var
   var __testBackend: ChildProcess | undefined;
 }
 

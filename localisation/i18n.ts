@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import i18next from 'i18next';
+import { createInstance } from 'i18next';
 import { initReactI18next, useTranslation as useI18nextTranslation } from 'react-i18next';
 import { getLocales } from 'expo-localization';
 import en from './en';
@@ -16,7 +16,7 @@ export function getDeviceLanguage(): AppLanguage {
   }
 }
 
-export const i18n = i18next.createInstance();
+export const i18n = createInstance();
 
 i18n.use(initReactI18next).init({
   resources: {

@@ -114,7 +114,7 @@ function nonZero(c: Cell): number {
 
 function slidePosition(base: Vec, moved: Vec, wave: Wave): Json {
   const e = ease(LOADER_EASE);
-  const points: Array<[number, Vec]> = [];
+  const points: [number, Vec][] = [];
   if (wave.out[0] > 0) points.push([0, base]);
   points.push([wave.out[0], base], [wave.out[1], moved]);
   if (wave.back[0] > wave.out[1]) points.push([wave.back[0], moved]);
@@ -131,12 +131,12 @@ export function buildLoader(): Json {
     const p = iso(c[0] * spread, c[1] * spread, c[2] * spread);
     return [r3(origin[0] + p[0]), r3(origin[1] + p[1] - EDGE / 2)];
   };
-  const layers: Array<{ depth: number; layer: Json }> = [];
+  const layers: { depth: number; layer: Json }[] = [];
   // Face centres go first, then edge cells split 9 and 3; the centre and corners stay.
   const faces = cells().filter((c) => nonZero(c) === 1);
   const edges = cells().filter((c) => nonZero(c) === 2);
   const corners = cells().filter((c) => nonZero(c) === 3);
-  const groups: Array<{ list: Cell[]; wave: Wave; push: number }> = [
+  const groups: { list: Cell[]; wave: Wave; push: number }[] = [
     { list: faces, wave: LOADER_WAVES[0], push: 1 },
     { list: edges.slice(0, 9), wave: LOADER_WAVES[1], push: 0.75 },
     { list: edges.slice(9), wave: LOADER_WAVES[2], push: 0.5 },

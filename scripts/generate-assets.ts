@@ -20,7 +20,7 @@ for (const [name, build] of Object.entries(SOUNDS)) {
   write(join(root, 'assets', 'sounds', `${name}.wav`), build());
 }
 
-const copies: Array<[string, string]> = [
+const copies: [string, string][] = [
   ['node_modules/@expo-google-fonts/space-mono/400Regular/SpaceMono_400Regular.ttf', 'assets/fonts/SpaceMono-Regular.ttf'],
   ['node_modules/@expo-google-fonts/space-mono/LICENSE_FONT', 'assets/fonts/SpaceMono-OFL.txt'],
   ['node_modules/@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm', 'public/dotlottie-player.wasm'],

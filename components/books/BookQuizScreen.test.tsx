@@ -512,7 +512,7 @@ describe('the session and leaving', () => {
   });
 
   test.each(['no-quiz', 'results'])('the hardware back from the %s view returns to the book screen', async (view) => {
-    const handlers: Array<() => boolean | null | undefined> = [];
+    const handlers: (() => boolean | null | undefined)[] = [];
     const add = BackHandler.addEventListener;
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((event, handler) => {
       handlers.push(handler);

@@ -8,7 +8,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  View,
   useWindowDimensions,
   type LayoutChangeEvent,
 } from 'react-native';

@@ -16,12 +16,11 @@ jest.mock('lottie-react-native', () => {
 const today = () => formatDateToYYYYMMDD(getCurrentDate());
 
 let logs: jest.SpyInstance;
-let warnings: jest.SpyInstance;
 let errors: jest.SpyInstance;
 
 beforeEach(() => {
   logs = jest.spyOn(console, 'log').mockImplementation(() => {});
-  warnings = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
   errors = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 

@@ -23,7 +23,7 @@ export function QuizResults({ questionTimes, correctAnswers, totalQuestions }: Q
   const summary = summariseResults(questionTimes, correctAnswers, totalQuestions);
   const muted = scheme === 'dark' ? '#A0A0A0' : '#757575';
 
-  const figures: Array<{ icon: IconName; label: string; value: string; key: string }> = [
+  const figures: { icon: IconName; label: string; value: string; key: string }[] = [
     { key: 'total', icon: 'clock-outline', label: t('quizzes.timeSpent'), value: formatSeconds(summary.totalMs) },
     { key: 'average', icon: 'timer-outline', label: t('quizzes.averageTime'), value: formatSeconds(summary.averageMs) },
     { key: 'accuracy', icon: 'percent', label: t('quizzes.accuracy'), value: `${summary.score}%` },

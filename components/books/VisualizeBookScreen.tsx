@@ -145,6 +145,8 @@ export function VisualizeBookScreen() {
       console.error('Error fetching book data: ', error);
       setLoading(false);
     }
+    // A return with a new timestamp reloads the book, though the read does not use it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [id, refresh, timestamp, user, listOpacity]);
 
   useEffect(() => {

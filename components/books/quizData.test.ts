@@ -75,7 +75,7 @@ describe('questions from rows', () => {
 });
 
 describe('where a visit starts and ends', () => {
-  const questions = (answers: Array<string | null>) =>
+  const questions = (answers: (string | null)[]) =>
     answers.map((user_answer, i) => toQuizQuestion(row({ id: `q${i}`, user_answer })));
 
   test.each([

@@ -302,7 +302,7 @@ describe('the dialog itself', () => {
   });
 
   test('the flame and glow loops start after the entrance and stop when the dialog closes', async () => {
-    const loops: Array<{ stop: jest.Mock }> = [];
+    const loops: { stop: jest.Mock }[] = [];
     const realLoop = Animated.loop;
     jest.spyOn(Animated, 'loop').mockImplementation((animation, config) => {
       const loop = realLoop(animation, config);

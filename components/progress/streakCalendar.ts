@@ -20,7 +20,7 @@ export interface StreakRewardStep {
 }
 
 // Reward texts are shown as they stand in every language.
-export const STREAK_REWARDS: ReadonlyArray<{ days: number; reward: string }> = [
+export const STREAK_REWARDS: readonly { days: number; reward: string }[] = [
   { days: 7, reward: '2.5x Score Bonus' },
   { days: 14, reward: '3x Score Bonus' },
   { days: 30, reward: '5x Score Bonus' },

@@ -134,7 +134,7 @@ const activityBodies = (activity: string) =>
     .map(([, options]) => options.body);
 
 const realFetch = globalThis.fetch;
-let patches: Array<{ url: string; body: Record<string, unknown> }>;
+let patches: { url: string; body: Record<string, unknown> }[];
 /** Answers the next write that matches with a server error instead of sending it. */
 let failNextPatch: ((url: string, body: Record<string, unknown>) => boolean) | null;
 

@@ -69,7 +69,7 @@ export function TextSettingsModal({
     },
   ] as const;
 
-  const tabs: ReadonlyArray<{ id: TextSettingsTab; label: string }> = [
+  const tabs: readonly { id: TextSettingsTab; label: string }[] = [
     { id: 'size', label: t('common.textSize') },
     { id: 'family', label: t('common.fontFamily') },
   ];

@@ -46,7 +46,7 @@ const DECLARATION_SCOPES: Readonly<Record<string, string>> = {
   enum: 'enum-name',
 };
 
-function tokenizeWithHooks(code: string, grammarName: string): Array<string | Token> {
+function tokenizeWithHooks(code: string, grammarName: string): (string | Token)[] {
   const grammar = Prism.languages[grammarName];
   // PHP outside "<?php" tags would be read as HTML by the templating hooks.
   if (grammarName === 'php' && !code.includes('<?')) return Prism.tokenize(code, grammar);
@@ -54,7 +54,7 @@ function tokenizeWithHooks(code: string, grammarName: string): Array<string | To
   Prism.hooks.run('before-tokenize', env);
   env.tokens = Prism.tokenize(env.code as string, env.grammar as Grammar);
   Prism.hooks.run('after-tokenize', env);
-  return env.tokens as Array<string | Token>;
+  return env.tokens as (string | Token)[];
 }
 
 function scopesOf(token: Token): string[] {
@@ -74,7 +74,7 @@ export function tokenizeCode(code: string, language?: string | null): CodeLine[]
     // Untyped CSS text sits in declarations: it is a value.
     const base = grammarName === 'css' ? ['value'] : [];
     let previousWord = '';
-    const walk = (items: Array<string | Token>, outer: string[]) => {
+    const walk = (items: (string | Token)[], outer: string[]) => {
       for (const item of items) {
         if (typeof item === 'string') {
           const type = outer === base ? 'plain' : outer[0];

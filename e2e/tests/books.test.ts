@@ -1,14 +1,14 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import type { Page } from 'playwright-core';
-import { newPage, screenshot, useBrowser } from '../support/browser';
+import { newPage, screenshot, sharedBrowser } from '../support/browser';
 import { APP_URL } from '../support/env';
 import { createReadyLearner, recordAppOpen, serviceClient, signInContext, type TestLearner } from '../support/session';
 
 const PRIMARY_RGB = 'rgb(0, 82, 165)';
 
-const browser = useBrowser();
+const browser = sharedBrowser();
 
 async function seedBook(learner: TestLearner, title: string): Promise<string> {
   const { data, error } = await serviceClient()

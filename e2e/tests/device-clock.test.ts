@@ -3,14 +3,14 @@ import assert from 'node:assert/strict';
 import type { ChildProcess } from 'node:child_process';
 import type { Page } from 'playwright-core';
 import { freePort, startBackend, stopBackend } from '../support/backend';
-import { newPage, screenshot, useBrowser } from '../support/browser';
+import { newPage, screenshot, sharedBrowser } from '../support/browser';
 import { APP_URL, BACKEND_URL } from '../support/env';
 import { createReadyLearner, signInContext } from '../support/session';
 
 const TIME_PATH = '/api/time/current/zone';
 const NOTICE = 'Incorrect Device Time';
 
-const browser = useBrowser();
+const browser = sharedBrowser();
 let skewed: ChildProcess | null = null;
 let skewedUrl = '';
 

@@ -1,11 +1,11 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { newPage, screenshot, useBrowser } from '../support/browser';
+import { newPage, screenshot, sharedBrowser } from '../support/browser';
 import { APP_URL } from '../support/env';
 import { createLearner, createReadyLearner, recordActivities, signInContext, type TestLearner } from '../support/session';
 
-const browser = useBrowser();
+const browser = sharedBrowser();
 
 /**
  * Records the learner's first app open and first search beforehand, so that the achievement and

@@ -1,9 +1,9 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { screenshot, useBrowser } from '../support/browser';
+import { screenshot, sharedBrowser } from '../support/browser';
 import { APP_URL } from '../support/env';
 
-const browser = useBrowser();
+const browser = sharedBrowser();
 
 const TAB_TITLES: Record<string, string[]> = {
   en: ['Home', 'Studies', 'Progress', 'Account'],

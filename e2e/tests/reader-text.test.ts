@@ -3,11 +3,11 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { screenshot, useBrowser } from '../support/browser';
+import { screenshot, sharedBrowser } from '../support/browser';
 import { APP_URL } from '../support/env';
 import { createLearner, serviceClient, signInContext, type TestLearner } from '../support/session';
 
-const browser = useBrowser();
+const browser = sharedBrowser();
 
 /** A JavaScript book with one topic, so that the generated text holds a javascript fence. */
 async function javascriptTopic(learner: TestLearner) {

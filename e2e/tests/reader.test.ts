@@ -1,10 +1,10 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { newPage, screenshot, useBrowser } from '../support/browser';
+import { newPage, screenshot, sharedBrowser } from '../support/browser';
 import { APP_URL } from '../support/env';
 import { createLearner, serviceClient, signInContext } from '../support/session';
 
-const browser = useBrowser();
+const browser = sharedBrowser();
 
 async function bookOfThreeTopics(userId: string) {
   const { data: book, error } = await serviceClient()

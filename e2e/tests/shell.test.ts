@@ -1,10 +1,10 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { newPage, screenshot, useBrowser } from '../support/browser';
+import { newPage, screenshot, sharedBrowser } from '../support/browser';
 import { APP_URL } from '../support/env';
 import { createReadyLearner, signInContext } from '../support/session';
 
-const browser = useBrowser();
+const browser = sharedBrowser();
 
 describe('app shell', () => {
   test('shows the loading view for about two seconds, then the four tabs for a signed-in learner', async () => {

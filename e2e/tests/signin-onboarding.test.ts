@@ -1,16 +1,16 @@
-import { before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { newPage, screenshot, useBrowser } from '../support/browser';
+import { newPage, screenshot, sharedBrowser } from '../support/browser';
 import { APP_URL, BACKEND_URL } from '../support/env';
 import { createReadyLearner, serviceClient } from '../support/session';
 
 const PHOTO = join(__dirname, '..', 'fixtures', 'profile-photo.png');
 const TABS = ['Home', 'Studies', 'Progress', 'Account'];
 
-const browser = useBrowser();
+const browser = sharedBrowser();
 
 async function expectTabs(page: Page) {
   await page.getByRole('tab', { name: TABS[0] }).waitFor({ timeout: 15_000 });

@@ -1,11 +1,11 @@
 // The daily streak from the home tab: the congratulations on a grown streak, its reward claim, and the streak sheet.
-import { before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { newPage, screenshot, useBrowser } from '../support/browser';
+import { newPage, screenshot, sharedBrowser } from '../support/browser';
 import { APP_URL } from '../support/env';
 import { createReadyLearner, recordActivities, recordAppOpen, serviceClient, signInContext, type TestLearner } from '../support/session';
 
-const browser = useBrowser();
+const browser = sharedBrowser();
 
 /** Gives the learner three minutes of reading today, which starts a one-day streak. */
 async function readToday(learner: TestLearner): Promise<void> {

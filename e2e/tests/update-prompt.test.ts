@@ -2,7 +2,7 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { newPage, screenshot, useBrowser } from '../support/browser';
+import { newPage, screenshot, sharedBrowser } from '../support/browser';
 import { APP_URL, BACKEND_URL } from '../support/env';
 import { createReadyLearner, serviceClient, signInContext, type TestLearner } from '../support/session';
 
@@ -13,7 +13,7 @@ const RELEASE = {
   android_link: STORE_LINK,
 };
 
-const browser = useBrowser();
+const browser = sharedBrowser();
 let admin: SupabaseClient;
 let learner: TestLearner;
 let releaseId: string | null = null;

@@ -144,7 +144,7 @@ describe('console lines', () => {
 describe('useSupabase', () => {
   test('loading is shared by overlapping calls and ends with the first of them', async () => {
     jest.useRealTimers();
-    const releases: Array<() => void> = [];
+    const releases: (() => void)[] = [];
     invoke.mockImplementation(
       () => new Promise((resolve) => releases.push(() => resolve({ data: { ok: true }, error: null }))),
     );

@@ -7,7 +7,7 @@ import { Colors } from '@/foundation/ui/palette';
 
 type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-export const TABS: ReadonlyArray<{ name: string; titleKey: string; icon: Glyph }> = [
+export const TABS: readonly { name: string; titleKey: string; icon: Glyph }[] = [
   { name: 'index', titleKey: 'tabs.home', icon: 'home' },
   { name: 'studies', titleKey: 'tabs.studies', icon: 'book' },
   { name: 'progress', titleKey: 'tabs.progress', icon: 'trophy' },

@@ -1,6 +1,6 @@
 // Runs under several TZ values: the service answers UTC without a zone, which must not be read as device time.
 import { AppState, Modal } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { TimeCheck, TIME_SERVICE_PATH, parseServiceDateTime } from './TimeCheck';
 import { settings } from '@/foundation/settings';
 
