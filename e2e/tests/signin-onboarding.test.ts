@@ -147,4 +147,21 @@ describe('sign-in and onboarding in the browser', () => {
     assert.deepEqual(errors, []);
     await page.context().close();
   });
+
+  test('the icon fonts have loaded by the time the sign-in screen shows', async () => {
+    const { page, errors } = await newPage(browser());
+    await page.goto(APP_URL + '/authenticate');
+    await page.getByText('Welcome!').waitFor({ timeout: 15_000 });
+    const faces = await page.evaluate(() =>
+      [...document.fonts].map((face) => ({ family: face.family.replace(/["']/g, ''), status: face.status })),
+    );
+    for (const family of ['material-community', 'ionicons', 'material']) {
+      assert.ok(
+        faces.some((face) => face.family === family && face.status === 'loaded'),
+        `${family} is not loaded: ${JSON.stringify(faces)}`,
+      );
+    }
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
 });

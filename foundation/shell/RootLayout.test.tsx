@@ -4,9 +4,11 @@ import * as SplashScreen from 'expo-splash-screen';
 // The font arrives (or fails) after a delay chosen per test.
 let mockFontDelayMs = 0;
 let mockFontFails = false;
+let mockRequestedFonts: string[] = [];
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
-  useFonts: () => {
+  useFonts: (map: Record<string, unknown>) => {
+    mockRequestedFonts = Object.keys(map);
     const { useEffect, useState } = require('react');
     const [state, setState] = useState([false, null]);
     useEffect(() => {
@@ -51,6 +53,7 @@ const loadingShown = () => screen.queryByText('Preparing your journey...') !== n
 beforeEach(() => {
   mockFontDelayMs = 0;
   mockFontFails = false;
+  mockRequestedFonts = [];
   preventAutoHide.mockReset().mockResolvedValue(true);
   hideSplash.mockClear();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -90,6 +93,15 @@ describe('start-up order', () => {
     await advance(150);
     expect(tabsShown()).toBe(true);
     expect(console.warn).toHaveBeenCalledWith(expect.objectContaining({ message: 'no splash here' }));
+  });
+
+  test('the icon fonts are asked for with the custom font while the loading view shows', async () => {
+    mockFontDelayMs = 500;
+    renderApp();
+    expect(loadingShown()).toBe(true);
+    expect([...mockRequestedFonts].sort()).toEqual(['SpaceMono', 'ionicons', 'material', 'material-community']);
+    await advance(2100);
+    expect(tabsShown()).toBe(true);
   });
 
   test('a font that fails to load does not hold the app', async () => {

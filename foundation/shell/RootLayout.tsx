@@ -5,7 +5,11 @@ import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import * as SplashScreen from 'expo-splash-screen';
 import { useFonts } from 'expo-font';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LanguageProvider, getStoredLanguage, i18n, useTranslation } from '@/localisation';
+import { loadFontFaces } from '@/foundation/platform/fontFaces';
 import { AudioProvider } from './AudioProvider';
 import { TimeCheck } from './TimeCheck';
 import { VersionCheck } from './VersionCheck';
@@ -15,6 +19,15 @@ import { AnimationView } from '@/foundation/ui/AnimationView';
 import { ThemedText } from '@/foundation/ui/ThemedText';
 
 export const START_UP_WAIT_MS = 2000;
+
+// The custom font and the icon families the screens draw, all loaded during the start-up wait,
+// so that no glyph shows as an empty box while its font is still on its way.
+export const APP_FONTS = {
+  SpaceMono: require('../../assets/fonts/SpaceMono-Regular.ttf'),
+  ...MaterialCommunityIcons.font,
+  ...Ionicons.font,
+  ...MaterialIcons.font,
+};
 const LOADING_DARK = '#151718';
 const LOADING_LIGHT = '#FFFFFF';
 
@@ -49,11 +62,23 @@ function LoadingView({ dark }: { dark: boolean }) {
 export function RootLayout() {
   const dark = useColorScheme() === 'dark';
   const [preparing, setPreparing] = useState(true);
-  const [fontsLoaded, fontError] = useFonts({
-    SpaceMono: require('../../assets/fonts/SpaceMono-Regular.ttf'),
-  });
+  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+  const [facesLoaded, setFacesLoaded] = useState(false);
   // A font that fails to load does not hold the app: the system font takes over.
-  const fontReady = fontsLoaded || !!fontError;
+  const fontReady = (fontsLoaded && facesLoaded) || !!fontError;
+
+  useEffect(() => {
+    if (!fontsLoaded) return;
+    let active = true;
+    loadFontFaces(Object.keys(APP_FONTS))
+      .catch(() => {})
+      .finally(() => {
+        if (active) setFacesLoaded(true);
+      });
+    return () => {
+      active = false;
+    };
+  }, [fontsLoaded]);
 
   useEffect(() => {
     let active = true;
