@@ -15,26 +15,17 @@ const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
 });
 
-export function AccountScreen() {
-  return <PlaceholderScreen name="AccountScreen" />;
+function placeholder(name: string) {
+  function Screen() {
+    return <PlaceholderScreen name={name} />;
+  }
+  Screen.displayName = name;
+  return Screen;
 }
 
-export function ProgressScreen() {
-  return <PlaceholderScreen name="ProgressScreen" />;
-}
-
-export function ProfileEditScreen() {
-  return <PlaceholderScreen name="ProfileEditScreen" />;
-}
-
-export function BugBountyScreen() {
-  return <PlaceholderScreen name="BugBountyScreen" />;
-}
-
-export function BugReportOverviewScreen() {
-  return <PlaceholderScreen name="BugReportOverviewScreen" />;
-}
-
-export function HelpScreen() {
-  return <PlaceholderScreen name="HelpScreen" />;
-}
+export const AccountScreen = placeholder('AccountScreen');
+export const ProgressScreen = placeholder('ProgressScreen');
+export const ProfileEditScreen = placeholder('ProfileEditScreen');
+export const BugBountyScreen = placeholder('BugBountyScreen');
+export const BugReportOverviewScreen = placeholder('BugReportOverviewScreen');
+export const HelpScreen = placeholder('HelpScreen');
