@@ -4,9 +4,10 @@ import { test, describe, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { SpeechEngine, SAMPLE_RATE } from '../src/speech/engine.js';
+import { SpeechEngine, SpeechEngineStopped, SAMPLE_RATE, type SynthesisJob } from '../src/speech/engine.js';
 import { handleSpeechStream, parseSpeechRequest, splitIntoPieces, TTS_STREAM_PATH } from '../src/speech/stream.js';
 import { SPEECH_LANGUAGES } from '../src/speech/voices.js';
+import { startTestBackend } from './helpers.js';
 
 const TOKEN = 'good-token';
 let engine: SpeechEngine;
@@ -173,5 +174,140 @@ describe('speech stream', () => {
     assert.ok(calls < 20, `${calls} pieces made`);
     s.closeAllConnections();
     await new Promise<void>((r) => s.close(() => r()));
+  });
+});
+
+describe('speech engine processes', () => {
+  const piece = (text: string): SynthesisJob => ({ text, voice: 'en/en-us', variant: 'm1', speed: 175, pitch: 50 });
+
+  test('300 sentences over many requests are all spoken, and the backend lives on', async () => {
+    const t = await startTestBackend();
+    try {
+      const headers = { apikey: t.backend.anonKey, Authorization: `Bearer ${t.backend.anonKey}` };
+      const request = async (r: number) => {
+        const text = Array.from({ length: 10 }, (_, i) => `Sentence ${r * 10 + i + 1} of the long reading, with a few more words.`).join(' ');
+        const res = await fetch(`${t.url}${TTS_STREAM_PATH}?${query({ text, language: 'en-us' })}`, { headers });
+        const body = Buffer.from(await res.arrayBuffer());
+        return { status: res.status, seconds: (body.length - 44) / (SAMPLE_RATE * 2) };
+      };
+      const answers: { status: number; seconds: number }[] = [];
+      for (let r = 0; r < 30; r += 3) answers.push(...(await Promise.all([r, r + 1, r + 2].map(request))));
+      assert.equal(answers.length, 30);
+      for (const [i, a] of answers.entries()) {
+        assert.equal(a.status, 200, `request ${i}`);
+        assert.ok(a.seconds > 10 * 2, `request ${i}: ${a.seconds} s of audio for ten sentences`);
+      }
+      assert.equal((await fetch(`${t.url}/auth/v1/health`, { headers })).status, 200);
+    } finally {
+      await t.close();
+    }
+  });
+
+  test('an engine that reports spoilt data is replaced at once; only its piece fails', async () => {
+    const own = new SpeechEngine({ maxJobs: 1000, maxOutputBytes: Infinity });
+    try {
+      const failures: [number, string][] = [];
+      for (let i = 0; i < 120; i++) {
+        try {
+          const pcm = await own.synthesize(piece(`Short sentence number ${i}.`));
+          assert.ok(pcm.length > 0);
+        } catch (error) {
+          assert.ok(error instanceof SpeechEngineStopped);
+          failures.push([i, error.message]);
+        }
+      }
+      assert.equal(failures.length, 1, JSON.stringify(failures));
+      assert.match(failures[0][1], /spoilt dictionary data/);
+      assert.equal(own.started, 2);
+    } finally {
+      await own.close();
+    }
+  });
+
+  test('pieces move to a fresh engine after a bounded number of pieces or bytes', async () => {
+    // Eight pieces: three to an engine, or one each when every piece passes the byte budget.
+    const cases: [string, ConstructorParameters<typeof SpeechEngine>[0], number][] = [
+      ['pieces', { maxJobs: 3 }, 3],
+      ['bytes', { maxOutputBytes: 1 }, 8],
+    ];
+    for (const [name, options, atLeast] of cases) {
+      const own = new SpeechEngine(options);
+      try {
+        for (let i = 0; i < 8; i++) assert.ok((await own.synthesize(piece(`Piece ${i}.`))).length > 0, name);
+        assert.ok(own.started >= atLeast && own.started <= atLeast + 1, `${name}: ${own.started} engines`);
+      } finally {
+        await own.close();
+      }
+    }
+  });
+
+  test('a killed engine cuts the request in flight; a fresh one answers the next', async () => {
+    const text = Array.from({ length: 30 }, (_, i) => `This is sentence ${i + 1}, read while the engine is killed.`).join(' ');
+    const res = await fetch(`${base}?${query({ text, language: 'en-us' })}`, { headers: { Authorization: `Bearer ${TOKEN}` } });
+    assert.equal(res.status, 200);
+    const reader = res.body!.getReader();
+    await reader.read();
+    const killed = engine.pid!;
+    process.kill(killed, 'SIGKILL');
+    await assert.rejects(async () => {
+      for (;;) if ((await reader.read()).done) break;
+    });
+    const next = await fetchAudio({ text: 'The next request.', language: 'en-us' });
+    assert.equal(next.res.status, 200);
+    assert.ok(next.body.length > 44 + SAMPLE_RATE, 'half a second of audio or more');
+    assert.notEqual(engine.pid, killed);
+  });
+
+  test('a failure before any audio answers 503; a later one cuts the connection', async () => {
+    for (const failAt of [0, 2]) {
+      let calls = 0;
+      const failing = {
+        synthesize: async () => {
+          if (calls++ === failAt) throw new SpeechEngineStopped('the speech engine stopped (SIGKILL)');
+          await new Promise((r) => setTimeout(r, 10)); // lets the audio so far reach the listener
+          return Buffer.alloc(4410);
+        },
+      };
+      const s = serve(() => failing);
+      const url = await listen(s);
+      try {
+        const res = await fetch(`${url}?${query({ text: 'One. Two. Three. Four.', language: 'en-us' })}`, { headers: { Authorization: `Bearer ${TOKEN}` } });
+        if (failAt === 0) {
+          assert.equal(res.status, 503);
+          assert.match(((await res.json()) as { error: string }).error, /speech engine stopped/);
+        } else {
+          assert.equal(res.status, 200);
+          await assert.rejects(res.arrayBuffer());
+        }
+      } finally {
+        s.closeAllConnections();
+        await new Promise<void>((r) => s.close(() => r()));
+      }
+    }
+  });
+
+  test('a long answer to a slow listener leaves no listeners behind', async () => {
+    const warnings: Error[] = [];
+    const onWarning = (w: Error) => warnings.push(w);
+    process.on('warning', onWarning);
+    const big = { synthesize: async () => Buffer.alloc(1024 * 1024, 1) };
+    const s = serve(() => big);
+    const url = await listen(s);
+    try {
+      const text = Array.from({ length: 24 }, (_, i) => `Piece ${i + 1}.`).join(' ');
+      const res = await fetch(`${url}?${query({ text, language: 'en-us' })}`, { headers: { Authorization: `Bearer ${TOKEN}` } });
+      let received = 0;
+      for await (const chunk of res.body as unknown as AsyncIterable<Uint8Array>) {
+        received += chunk.length;
+        await new Promise((r) => setImmediate(r));
+      }
+      assert.equal(received, 44 + 24 * 1024 * 1024);
+      await new Promise((r) => setTimeout(r, 20));
+      assert.deepEqual(warnings.map((w) => w.name), []);
+    } finally {
+      process.off('warning', onWarning);
+      s.closeAllConnections();
+      await new Promise<void>((r) => s.close(() => r()));
+    }
   });
 });

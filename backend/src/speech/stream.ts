@@ -143,12 +143,7 @@ export async function handleSpeechStream(
   res.on('close', () => {
     closed = true;
   });
-  res.writeHead(200, {
-    'Content-Type': 'audio/wav',
-    'Cache-Control': 'no-store',
-    'X-Content-Type-Options': 'nosniff',
-  });
-  res.write(streamingWavHeader());
+  let started = false;
   for (const piece of request.pieces) {
     if (closed) return;
     let pcm: Buffer;
@@ -162,12 +157,36 @@ export async function handleSpeechStream(
       });
     } catch (error) {
       if (closed) return;
-      console.error('Speech synthesis failed:', error);
-      res.destroy();
+      console.error('Speech synthesis failed:', (error as Error).message);
+      // Before any audio the answer can still say so; later only a cut connection can.
+      if (started) res.destroy();
+      else sendJson(res, 503, { error: 'The speech engine stopped; please try again' });
       return;
     }
     if (closed) return;
-    if (!res.write(pcm)) await new Promise<void>((resolve) => res.once('drain', resolve).once('close', resolve));
+    if (!started) {
+      started = true;
+      res.writeHead(200, {
+        'Content-Type': 'audio/wav',
+        'Cache-Control': 'no-store',
+        'X-Content-Type-Options': 'nosniff',
+      });
+      res.write(streamingWavHeader());
+    }
+    if (!res.write(pcm)) await drained(res);
   }
   res.end();
+}
+
+/** Waits until the answer takes more data or is gone, leaving no listener behind. */
+function drained(res: ServerResponse): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      res.off('drain', done);
+      res.off('close', done);
+      resolve();
+    };
+    res.on('drain', done);
+    res.on('close', done);
+  });
 }

@@ -1,12 +1,24 @@
-// Speech synthesis thread: turns one piece of text at a time into 16-bit PCM with meSpeak,
-// so that the server's own thread never waits for the synthesiser.
+// Speech synthesis process: turns one piece of text at a time into 16-bit PCM with meSpeak.
+// It runs apart from the server (started by engine.ts with an IPC channel), so that the
+// synthesiser's crashes end only this process.
 'use strict';
 
-const { parentPort } = require('node:worker_threads');
+const fs = require('node:fs');
 const path = require('node:path');
 
-// meSpeak announces on the console that it runs outside a browser; this thread logs nothing else.
+/** Exit code when eSpeak reports spoilt dictionary data: its next steps would crash. */
+const BAD_DATA_EXIT_CODE = 70;
+
+// meSpeak announces on the console that it runs outside a browser; eSpeak's own messages
+// come through console.warn, which an engine instance reads when it is made.
 console.log = () => {};
+console.warn = (...args) => {
+  const line = args.map(String).join(' ');
+  if (line.startsWith('meSpeak: Not in browser')) return;
+  fs.writeSync(2, `Speech engine: ${line}\n`);
+  if (line.includes('Bad data')) process.exit(BAD_DATA_EXIT_CODE);
+};
+
 const meSpeak = require('mespeak');
 meSpeak.loadConfig(require('mespeak/src/mespeak_config.json'));
 const voicesDir = path.join(path.dirname(require.resolve('mespeak/package.json')), 'voices');
@@ -26,7 +38,7 @@ function pcmOf(wav) {
   return Buffer.alloc(0);
 }
 
-parentPort.on('message', (job) => {
+process.on('message', (job) => {
   try {
     const out = meSpeak.speak(job.text, {
       rawdata: 'buffer',
@@ -36,11 +48,10 @@ parentPort.on('message', (job) => {
       pitch: job.pitch,
     });
     const wav = out ? Buffer.from(out) : Buffer.alloc(0);
-    const data = pcmOf(wav);
-    const pcm = new Uint8Array(data.length); // its own buffer, so that it can be handed over
-    pcm.set(data);
-    parentPort.postMessage({ id: job.id, pcm }, [pcm.buffer]);
+    process.send({ id: job.id, pcm: pcmOf(wav) });
   } catch (error) {
-    parentPort.postMessage({ id: job.id, error: String((error && error.message) || error) });
+    process.send({ id: job.id, error: String((error && error.message) || error) });
   }
 });
+// The server went away: nothing more to do.
+process.on('disconnect', () => process.exit(0));
