@@ -3,14 +3,18 @@
 // fetch) is spread like that of separate devices instead of queueing on one thread.
 import { performance } from 'node:perf_hooks';
 import { clientFor, type Client } from '../test/helpers.js';
-import { TOPICS, type Command, type Op, type Report } from './messages.js';
+import { benchEvent, historyRows, seededRandom } from './history.js';
+import { HISTORY_EVENTS, mixedPart, TOPICS, type Command, type Measured, type Op, type Report } from './messages.js';
 
 interface Learner {
   client: Client;
   userId: string;
   bookId: string;
   topicId: string;
+  topicIds: string[];
   inserted: number;
+  events: number;
+  random: () => number;
 }
 
 async function setUp(url: string, anonKey: string, i: number): Promise<Learner> {
@@ -31,12 +35,25 @@ async function setUp(url: string, anonKey: string, i: number): Promise<Learner> 
   const topics = Array.from({ length: TOPICS }, (_, n) => ({ book_id: book.id, name: `Topic ${n}`, order: n, custom_order: n }));
   const { data: rows, error: topicError } = await client.from('book_topics').insert(topics).select('id');
   if (topicError) throw new Error(topicError.message);
-  return { client, userId, bookId: book.id, topicId: rows[0].id, inserted: 0 };
+  const topicIds = rows.map((r) => r.id as string);
+  return { client, userId, bookId: book.id, topicId: topicIds[0], topicIds, inserted: 0, events: 0, random: seededRandom(i + 1) };
 }
 
-async function runOp(l: Learner, op: Op): Promise<boolean> {
+/** Writes the learner's earlier events straight into the activity table, as the backend. */
+async function writeHistory(url: string, serviceKey: string, l: Learner): Promise<void> {
+  const service = clientFor(url, serviceKey);
+  const rows = historyRows(l, HISTORY_EVENTS);
+  for (let i = 0; i < rows.length; i += 1000) {
+    const { error } = await service.from('user_activities').insert(rows.slice(i, i + 1000));
+    if (error) throw new Error(`history insert failed: ${error.message}`);
+  }
+}
+
+async function runOp(l: Learner, op: Op | 'event'): Promise<boolean> {
   let error: unknown;
-  if (op === 'book list') {
+  if (op === 'event') {
+    ({ error } = await l.client.functions.invoke('create_user_activity', { body: benchEvent(l, l.events++) }));
+  } else if (op === 'book list') {
     ({ error } = await l.client
       .from('books')
       .select('id, title, description, cover, language, total_topics, total_read_topics, progress, created_at, updated_at, user_id')
@@ -59,22 +76,24 @@ async function runOp(l: Learner, op: Op): Promise<boolean> {
 }
 
 /** Every learner runs `op` one request at a time, with no pause, until the time is up. */
+/** The mixed workload draws each request's part at random (seeded per learner). */
 async function closedLoop(learners: Learner[], op: Op, seconds: number): Promise<Report> {
-  const latencies: number[] = [];
-  let errors = 0;
+  const kinds: Record<string, Measured> = {};
   const t0 = performance.now();
   const end = t0 + seconds * 1000;
   await Promise.all(
     learners.map(async (l) => {
       while (performance.now() < end) {
+        const kind = op === 'mixed' ? mixedPart(l.random()) : op;
         const s = performance.now();
-        const ok = await runOp(l, op);
-        latencies.push(performance.now() - s);
-        if (!ok) errors++;
+        const ok = await runOp(l, kind);
+        const m = (kinds[kind] ??= { latencies: [], errors: 0 });
+        m.latencies.push(performance.now() - s);
+        if (!ok) m.errors++;
       }
     }),
   );
-  return { type: 'done', latencies, errors, elapsed: (performance.now() - t0) / 1000 };
+  return { type: 'done', kinds, elapsed: (performance.now() - t0) / 1000 };
 }
 
 /** Every acknowledged insert must be in the table (read back by each learner). */
@@ -88,13 +107,15 @@ async function count(learners: Learner[]): Promise<Report> {
 }
 
 async function main(): Promise<void> {
-  const [url, anonKey, from, to] = process.argv.slice(2);
+  const [url, anonKey, serviceKey, from, to] = process.argv.slice(2);
   const send = (report: Report) => process.send!(report);
   const learners: Learner[] = [];
   for (let i = Number(from); i < Number(to); i += 10) {
     const batch = Array.from({ length: Math.min(10, Number(to) - i) }, (_, k) => setUp(url, anonKey, i + k));
     learners.push(...(await Promise.all(batch)));
   }
+  // The first learner of all comes with a long history.
+  if (Number(from) === 0) await writeHistory(url, serviceKey, learners[0]);
   process.on('message', (command: Command) => {
     const work =
       command.type === 'warm'

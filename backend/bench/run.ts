@@ -1,6 +1,8 @@
 // `npm run bench:backend`: many signed-in clients doing the main road's reads
-// and writes against an in-memory backend for a bounded time, then the same
-// reads straight to the database in-process, to show what the HTTP layer costs.
+// and writes against an in-memory backend for a bounded time, then a mixed
+// workload of reads and activity events while one learner has a long history;
+// then the same reads straight to the database in-process, to show what the
+// HTTP layer costs, and what an activity event costs with and without history.
 //
 // The server runs in its own process, as `npm run backend` does; the clients
 // are spread over a few processes of their own (clients.ts), so that neither
@@ -12,9 +14,10 @@ import { fork, spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
-import { DEFAULT_ANON_KEY } from '../src/config.js';
+import { DEFAULT_ANON_KEY, DEFAULT_SERVICE_ROLE_KEY } from '../src/config.js';
 import { Database, learnerCaller } from '../src/db.js';
-import { OPS, TOPICS, type Command, type Op, type Report } from './messages.js';
+import { benchEvent, historyRows, type HistoryLearner } from './history.js';
+import { HISTORY_EVENTS, OPS, TOPICS, type Command, type Measured, type Op, type Report } from './messages.js';
 
 const CLIENTS = Number(process.env.BENCH_CLIENTS ?? 50);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
@@ -49,8 +52,8 @@ interface ClientProcess {
   ask(command: Command): Promise<Report>;
 }
 
-function startClients(url: string, anonKey: string, from: number, to: number): Promise<ClientProcess> {
-  const child = fork(path.join(HERE, 'clients.ts'), [url, anonKey, String(from), String(to)], {
+function startClients(url: string, keys: { anon: string; service: string }, from: number, to: number): Promise<ClientProcess> {
+  const child = fork(path.join(HERE, 'clients.ts'), [url, keys.anon, keys.service, String(from), String(to)], {
     execArgv: ['--import', 'tsx'],
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
@@ -81,33 +84,51 @@ function startClients(url: string, anonKey: string, from: number, to: number): P
 async function main(): Promise<void> {
   const started = performance.now();
   const server = await startServer();
-  const backend = { url: server.url, anonKey: process.env.BACKEND_ANON_KEY ?? DEFAULT_ANON_KEY };
+  const keys = {
+    anon: process.env.BACKEND_ANON_KEY ?? DEFAULT_ANON_KEY,
+    service: process.env.BACKEND_SERVICE_ROLE_KEY ?? DEFAULT_SERVICE_ROLE_KEY,
+  };
   const startupMs = performance.now() - started;
   console.log(`Process start to ready line (in memory): ${startupMs.toFixed(0)} ms`);
-  console.log(`${CLIENTS} clients in ${PROCESSES} processes, ${SECONDS} s per operation after ${WARMUP} s of warm-up\n`);
+  console.log(`${CLIENTS} clients in ${PROCESSES} processes, ${SECONDS} s per operation after ${WARMUP} s of warm-up`);
+  console.log(`The first learner has ${HISTORY_EVENTS} earlier events\n`);
   const clients = await Promise.all(
     Array.from({ length: PROCESSES }, (_, p) =>
-      startClients(backend.url, backend.anonKey, Math.floor((p * CLIENTS) / PROCESSES), Math.floor(((p + 1) * CLIENTS) / PROCESSES)),
+      startClients(server.url, keys, Math.floor((p * CLIENTS) / PROCESSES), Math.floor(((p + 1) * CLIENTS) / PROCESSES)),
     ),
   );
 
-  const results: { op: Op; rps: number; p50: number; p95: number; errors: number; count: number }[] = [];
+  type Row = { op: string; rps: number; p50: number; p95: number; p99: number; errors: number; count: number };
+  const results: Row[] = [];
+  const summarise = (op: string, parts: { m: Measured; elapsed: number }[]): Row => {
+    const latencies = parts.flatMap((p) => p.m.latencies).sort((x, y) => x - y);
+    return {
+      op,
+      rps: parts.reduce((n, p) => n + p.m.latencies.length / p.elapsed, 0),
+      p50: percentile(latencies, 50),
+      p95: percentile(latencies, 95),
+      p99: percentile(latencies, 99),
+      errors: parts.reduce((n, p) => n + p.m.errors, 0),
+      count: latencies.length,
+    };
+  };
   for (const op of OPS) {
     // The same load untimed first: statements get prepared and both sides' code
     // compiled (JavaScript and the database's WebAssembly tier up while hot).
     await Promise.all(clients.map((c) => c.ask({ type: 'warm', op, seconds: WARMUP })));
-    const reports = await Promise.all(clients.map((c) => c.ask({ type: 'go', op, seconds: SECONDS })));
-    const latencies: number[] = [];
-    let errors = 0;
-    let rps = 0;
-    for (const r of reports) {
-      if (r.type !== 'done') continue;
-      for (const l of r.latencies) latencies.push(l);
-      errors += r.errors;
-      rps += r.latencies.length / r.elapsed;
+    const reports = (await Promise.all(clients.map((c) => c.ask({ type: 'go', op, seconds: SECONDS })))).filter(
+      (r): r is Extract<Report, { type: 'done' }> => r.type === 'done',
+    );
+    const all = reports.map((r) => ({
+      m: { latencies: Object.values(r.kinds).flatMap((k) => k.latencies), errors: Object.values(r.kinds).reduce((n, k) => n + k.errors, 0) },
+      elapsed: r.elapsed,
+    }));
+    results.push(summarise(op, all));
+    if (op === 'mixed') {
+      for (const kind of ['book list', 'topic list', 'event']) {
+        results.push(summarise(`  ${kind}`, reports.filter((r) => r.kinds[kind]).map((r) => ({ m: r.kinds[kind], elapsed: r.elapsed }))));
+      }
     }
-    latencies.sort((x, y) => x - y);
-    results.push({ op, rps, p50: percentile(latencies, 50), p95: percentile(latencies, 95), errors, count: latencies.length });
   }
 
   // No lost writes: every acknowledged insert is in the table.
@@ -161,10 +182,12 @@ async function main(): Promise<void> {
     direct.push({ op, perOpMs: (performance.now() - s) / n });
   }
 
-  console.log('operation    requests/s   p50 ms   p95 ms   errors   requests');
+  const eventCost = await measureEventCost(db);
+
+  console.log('operation      requests/s   p50 ms   p95 ms   p99 ms   errors   requests');
   for (const r of results) {
     console.log(
-      `${r.op.padEnd(12)} ${r.rps.toFixed(0).padStart(10)} ${r.p50.toFixed(2).padStart(8)} ${r.p95.toFixed(2).padStart(8)} ${String(r.errors).padStart(8)} ${String(r.count).padStart(10)}`,
+      `${r.op.padEnd(14)} ${r.rps.toFixed(0).padStart(10)} ${r.p50.toFixed(2).padStart(8)} ${r.p95.toFixed(2).padStart(8)} ${r.p99.toFixed(2).padStart(8)} ${String(r.errors).padStart(8)} ${String(r.count).padStart(10)}`,
     );
   }
   console.log(`\nInserts acknowledged: ${expected}, stored: ${stored.n}, lost: ${lost}`);
@@ -174,9 +197,70 @@ async function main(): Promise<void> {
     const http = results.find((r) => r.op === d.op)!;
     console.log(`${d.op.padEnd(12)} ${d.perOpMs.toFixed(3).padStart(6)} ${(1000 / d.perOpMs).toFixed(0).padStart(8)}   ${(http.rps / (1000 / d.perOpMs)).toFixed(2)}`);
   }
-  const goal = results.filter((r) => r.op !== 'insert').every((r) => r.p95 < 25);
-  console.log(`\nGoal (p95 < 25 ms for list and single-row reads at ${CLIENTS} clients, no errors, no lost writes): ${goal && results.every((r) => r.errors === 0) && lost === 0 ? 'met' : 'NOT met'}`);
+  console.log(`\nAn activity event straight to PGlite (${EVENT_RUNS} events each, in turn reading, search, memory game):`);
+  for (const c of eventCost) console.log(`${c.name.padEnd(28)} mean ${c.mean.toFixed(2)} ms   p50 ${c.p50.toFixed(2)} ms   p95 ${c.p95.toFixed(2)} ms`);
+  const ratio = eventCost[1].mean / eventCost[0].mean;
+  console.log(`with ${HISTORY_EVENTS} earlier events ÷ with none: ${ratio.toFixed(2)}`);
+
+  const reads = results.filter((r) => ['book list', 'topic list', 'single row'].includes(r.op));
+  const mixed = results.find((r) => r.op === 'mixed')!;
+  const goal = reads.every((r) => r.p95 < 25) && mixed.p95 < 25 && results.every((r) => r.errors === 0) && lost === 0 && ratio <= 2;
+  console.log(
+    `\nGoal (p95 < 25 ms for list and single-row reads and for the mixed workload at ${CLIENTS} clients, no errors, no lost writes, ` +
+      `an event with ${HISTORY_EVENTS} earlier events within 2x of one with none): ${goal ? 'met' : 'NOT met'}`,
+  );
   await db.close();
+}
+
+const EVENT_RUNS = 100;
+
+/** Per-event cost of a learner without history and of one with HISTORY_EVENTS earlier events. */
+async function measureEventCost(db: Database): Promise<{ name: string; mean: number; p50: number; p95: number }[]> {
+  const learner = async (name: string): Promise<HistoryLearner> => {
+    const [user] = await db.query<{ id: string }>(`INSERT INTO auth.users (email, encrypted_password) VALUES ($1, 'x') RETURNING id`, [`${name}@example.com`]);
+    const [book] = await db.query<{ id: string }>(`INSERT INTO public.books (user_id, title, total_topics) VALUES ($1, 'Events', $2) RETURNING id`, [user.id, TOPICS]);
+    const topics = await db.query<{ id: string }>(
+      `INSERT INTO public.book_topics (book_id, name, "order") SELECT $1, 'Topic ' || n, n FROM generate_series(0, $2 - 1) n RETURNING id`,
+      [book.id, TOPICS],
+    );
+    return { userId: user.id, bookId: book.id, topicIds: topics.map((t) => t.id) };
+  };
+  const fresh = await learner('fresh');
+  const seasoned = await learner('seasoned');
+  const rows = historyRows(seasoned, HISTORY_EVENTS);
+  const columns = ['user_id', 'activity_name', 'type', 'category', 'sub_category', 'title', 'book_id', 'topic_id', 'query', 'quantity', 'date', 'created_at'];
+  await db.query(
+    `INSERT INTO public.user_activities (${columns.join(', ')})
+       SELECT ${columns.join(', ')} FROM json_populate_recordset(NULL::public.user_activities, $1::json)`,
+    [JSON.stringify(rows)],
+  );
+  const record = (l: HistoryLearner, n: number) => {
+    const e = benchEvent(l, n);
+    return db.query('SELECT backend.record_activity($1, $2, $3, $4, NULL, $5, $6)', [
+      l.userId,
+      e.activity_name,
+      (e.book_id as string) ?? null,
+      (e.topic_id as string) ?? null,
+      (e.query as string) ?? null,
+      e.quantity === undefined ? null : String(e.quantity),
+    ]);
+  };
+  // A few untimed events of a third learner first, for the same warm-up on both sides.
+  const warm = await learner('warm');
+  for (let n = 0; n < 60; n++) await record(warm, n);
+  const out = [];
+  for (const [name, l] of [['with no earlier events', fresh], [`with ${HISTORY_EVENTS} earlier events`, seasoned]] as const) {
+    const times: number[] = [];
+    for (let n = 0; n < EVENT_RUNS; n++) {
+      const s = performance.now();
+      await record(l, n);
+      times.push(performance.now() - s);
+    }
+    const mean = times.reduce((a, b) => a + b, 0) / times.length;
+    times.sort((x, y) => x - y);
+    out.push({ name, mean, p50: percentile(times, 50), p95: percentile(times, 95) });
+  }
+  return out;
 }
 
 main().catch((error) => {
