@@ -2,8 +2,8 @@
 // run.ts and driven over IPC, so that the clients' own work (supabase-js,
 // fetch) is spread like that of separate devices instead of queueing on one thread.
 import { performance } from 'node:perf_hooks';
-import { clientFor, type Client } from '../test/helpers.js';
-import { benchEvent, historyRows, seededRandom } from './history.js';
+import { clientFor, seededRandom, type Client } from '../test/helpers.js';
+import { benchEvent, historyRows } from './history.js';
 import { HISTORY_EVENTS, mixedPart, TOPICS, type Command, type Measured, type Op, type Report } from './messages.js';
 
 interface Learner {

@@ -59,15 +59,3 @@ export function benchEvent(l: HistoryLearner, n: number): Record<string, unknown
       return { activity_name: 'user_resolved_mini_game', quantity: 50 };
   }
 }
-
-/** A small seeded generator (mulberry32), so that runs draw the same mix. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}

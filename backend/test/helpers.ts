@@ -33,12 +33,15 @@ export interface TestBackend {
   service: Client;
   /** Registers a new learner and answers a client signed in as them. */
   signUp(displayName?: string): Promise<Learner>;
+  /** Moves the clock of the progress rules forward (it never goes back). */
+  passTime(minutes: number): Promise<void>;
   close(): Promise<void>;
 }
 
 export async function startTestBackend(options: StartOptions = {}): Promise<TestBackend> {
   const backend = await startBackend({ port: 0, dataDir: 'memory', quiet: true, ...options });
   const anon = () => clientFor(backend.url, backend.anonKey);
+  let clockOffsetSeconds = 0;
   return {
     backend,
     url: backend.url,
@@ -63,6 +66,14 @@ export async function startTestBackend(options: StartOptions = {}): Promise<Test
         refreshToken: data.session.refresh_token,
       };
     },
+    async passTime(minutes) {
+      clockOffsetSeconds += minutes * 60;
+      await backend.db.query(
+        `INSERT INTO backend.settings (key, value) VALUES ('clock_offset_seconds', $1)
+           ON CONFLICT (key) DO UPDATE SET value = EXCLUDED.value`,
+        [String(clockOffsetSeconds)],
+      );
+    },
     close: () => backend.close(),
   };
 }
@@ -85,4 +96,16 @@ export async function countRows(client: Client, table: string, column: string, v
   const { count, error } = await query.select('*', { count: 'exact', head: true }).eq(column, value);
   if (error) throw new Error(`count of ${table} failed: ${error.message}`);
   return count;
+}
+
+/** A small seeded generator (mulberry32): the same draws on every run. */
+export function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
 }
