@@ -75,6 +75,7 @@ describe('the progress view', () => {
     const res = await activity(ana, { activity_name: 'user_has_read', book_id: bookId, topic_id: topicIds[0], quantity: 3 });
     assert.equal(res.status, 200);
     assert.equal(res.data.experience_earned, 6);
+    await t.passTime(180);
     await activity(ana, { activity_name: 'user_has_read', book_id: bookId, topic_id: topicIds[1], quantity: 500 });
     const row = await progress(ana);
     assert.equal(row.reading_time_total, 3 + 120, 'a single event counts at most 120 minutes');
@@ -108,6 +109,7 @@ describe('the progress view', () => {
     assert.deepEqual([(await progress(ana)).actual_streak_days, (await progress(ana)).best_reading_streak], [5, 5]);
     await setLastDay(2, 5);
     assert.equal((await progress(ana)).actual_streak_days, 0, 'a missed day breaks the streak');
+    await t.passTime(1);
     await activity(ana, { activity_name: 'user_has_read', book_id: bookId, quantity: 1 });
     assert.deepEqual([(await progress(ana)).actual_streak_days, (await progress(ana)).best_reading_streak], [1, 5]);
   });
