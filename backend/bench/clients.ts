@@ -2,7 +2,8 @@
 // run.ts and driven over IPC, so that the clients' own work (supabase-js,
 // fetch) is spread like that of separate devices instead of queueing on one thread.
 import { performance } from 'node:perf_hooks';
-import { clientFor, seededRandom, type Client } from '../test/helpers.js';
+import { seededRandom } from '../src/content/text.js';
+import { clientFor, type Client } from '../test/helpers.js';
 import { benchEvent, historyRows } from './history.js';
 import { HISTORY_EVENTS, mixedPart, TOPICS, type Command, type Measured, type Op, type Report } from './messages.js';
 
@@ -36,7 +37,7 @@ async function setUp(url: string, anonKey: string, i: number): Promise<Learner> 
   const { data: rows, error: topicError } = await client.from('book_topics').insert(topics).select('id');
   if (topicError) throw new Error(topicError.message);
   const topicIds = rows.map((r) => r.id as string);
-  return { client, userId, bookId: book.id, topicId: topicIds[0], topicIds, inserted: 0, events: 0, random: seededRandom(i + 1) };
+  return { client, userId, bookId: book.id, topicId: topicIds[0], topicIds, inserted: 0, events: 0, random: seededRandom(`bench ${i}`) };
 }
 
 /** Writes the learner's earlier events straight into the activity table, as the backend. */

@@ -3,7 +3,8 @@
 
 import { test, describe, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { seededRandom, startTestBackend, type Learner, type TestBackend } from './helpers.js';
+import { seededRandom } from '../src/content/text.js';
+import { startTestBackend, type Learner, type TestBackend } from './helpers.js';
 
 let t: TestBackend;
 
@@ -87,7 +88,7 @@ describe('reading time', () => {
     test(`a day of honest reading is credited in full: ${name}`, async () => {
       const reader = await t.signUp('Reader');
       const { bookId, topicIds } = await bookOf(reader);
-      const random = seededRandom(7);
+      const random = seededRandom('a day of reading');
       const record = (minutes: number) =>
         t.backend.db.query<{ result: { experience_earned: number } }>(
           `SELECT backend.record_activity($1, 'user_has_read', $2, $3, NULL, NULL, $4) AS result`,

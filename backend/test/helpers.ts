@@ -97,15 +97,3 @@ export async function countRows(client: Client, table: string, column: string, v
   if (error) throw new Error(`count of ${table} failed: ${error.message}`);
   return count;
 }
-
-/** A small seeded generator (mulberry32): the same draws on every run. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}

@@ -4,10 +4,11 @@
 
 import { test, describe, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { seededRandom, startTestBackend, type Learner, type TestBackend } from './helpers.js';
+import { seededRandom } from '../src/content/text.js';
+import { startTestBackend, type Learner, type TestBackend } from './helpers.js';
 
 let t: TestBackend;
-const random = seededRandom(20240611);
+const random = seededRandom('running figures');
 const pick = <T>(items: T[]): T => items[Math.floor(random() * items.length)];
 
 const BOOKS: [string, string, string][] = [
