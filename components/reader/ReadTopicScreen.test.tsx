@@ -10,7 +10,8 @@ import { AudioProvider, useAudio, type AudioPlayerContext, type SoundItem } from
 import { supabase } from '@/foundation/backend/supabase';
 import type { BookRow, BookTopicRow, TopicReadStatus } from '@/foundation/backend/types';
 import { createLearner, resetAppClient, seed, serviceClient, type Learner } from '@/jest/backend';
-import { COMPLETION_FAILED_MESSAGE, ReadTopicScreen } from './ReadTopicScreen';
+import { ReadTopicScreen } from './ReadTopicScreen';
+import { COMPLETION_FAILED_MESSAGE } from './useTopicCompletion';
 
 jest.mock('lottie-react-native', () => {
   const { View } = require('react-native');

@@ -1,7 +1,7 @@
 // Active reading time: 30-second steps that count while the learner touched or scrolled the
 // text in the last 3 minutes, sent once per tracking period as whole minutes.
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { sendActivity } from '@/foundation/backend/activity';
+import { sendReadingTime } from './data/activities';
 
 const READING_TICK_MS = 30000;
 const READING_STEP_SECONDS = 30;
@@ -64,15 +64,9 @@ export function useReadingTime({ userId, bookId, topicId, isLoadingContent, just
     // Set before the call leaves, so completion, leaving and cleanup never send a period twice.
     period.readingTimeSent = true;
     try {
-      sendActivity(
-        { activity_name: 'user_has_read', book_id: period.bookId, topic_id: period.topicId, quantity: minutes },
-        {
-          log: { recorded: 'Reading time activity recorded successfully', failed: 'Error recording reading time activity:' },
-          onAnswer: () => {
-            period.accumulatedSeconds = 0;
-          },
-        },
-      );
+      sendReadingTime({ bookId: period.bookId, topicId: period.topicId, minutes }, () => {
+        period.accumulatedSeconds = 0;
+      });
     } catch (error) {
       console.error('Exception recording reading time:', error);
     }

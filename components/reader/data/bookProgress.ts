@@ -1,7 +1,6 @@
 // The book's progress, recomputed from its topics after a topic is completed.
 import { supabase } from '@/foundation/backend/supabase';
-import type { TopicReadStatus } from '@/foundation/backend/types';
-import { sendActivity } from '@/foundation/backend/activity';
+import { sendBookFinished } from './activities';
 
 export interface BookProgress {
   done: number;
@@ -11,7 +10,7 @@ export interface BookProgress {
 }
 
 /** Progress of a book from its topics' read states; none for a book without topics. */
-function computeBookProgress(statuses: TopicReadStatus[]): BookProgress | null {
+function computeBookProgress(statuses: number[]): BookProgress | null {
   const total = statuses.length;
   if (total === 0) return null;
   const done = statuses.filter((status) => status === 2).length;
@@ -27,7 +26,7 @@ export async function updateBookProgress(userId: string, bookId: string): Promis
       console.error('Error fetching topics for progress update:', error);
       return;
     }
-    const result = computeBookProgress(((data ?? []) as { read_status: TopicReadStatus }[]).map((row) => row.read_status));
+    const result = computeBookProgress((data ?? []).map((row) => row.read_status));
     if (!result) {
       // No rows (the topics went away meanwhile): there is nothing to divide by, so the book keeps its values.
       console.warn('Book progress: no topics found, progress left unchanged');
@@ -48,14 +47,7 @@ export async function updateBookProgress(userId: string, bookId: string): Promis
 
     if (progress === 100) {
       console.log('Book completed! Recording activity...');
-      sendActivity(
-        { activity_name: 'user_finished_book', book_id: bookId },
-        { log: { recorded: 'Book completion activity recorded successfully', failed: 'Error recording book completion activity:' } },
-      );
-      sendActivity(
-        { activity_name: 'user_read_book_subject', book_id: bookId },
-        { log: { recorded: 'Book subject activity recorded successfully', failed: 'Error recording book subject activity:' } },
-      );
+      sendBookFinished(bookId);
     }
   } catch (error) {
     console.error('Error updating book progress:', error);

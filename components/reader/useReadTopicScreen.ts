@@ -1,0 +1,109 @@
+// The reader's state: the topic, reading time and completion, the rating, the dialogs over the
+// text, and the ways out.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useAudio } from '@/foundation/shell/AudioProvider';
+import { useAuth } from '@/foundation/session/useAuth';
+import { useSupabase } from '@/foundation/backend/useSupabase';
+import { useHardwareBack } from '@/foundation/platform/useHardwareBack';
+import { paramText } from '@/components/books/bookConfig';
+import { useScreenSound } from './screenSound';
+import { useTextSettings } from './textSettings';
+import { useTopicCompletion } from './useTopicCompletion';
+import { useTopicContent } from './useTopicContent';
+import { useTopicRating } from './useTopicRating';
+
+/** Route parameters of "/read-topic". */
+export interface ReadTopicParams {
+  topicId: string;
+  bookId: string;
+}
+
+/** The dialogs the reader shows over its text, one at a time. */
+export type ReaderModal = 'textSettings' | 'rating';
+/** Those whose visibility the screen keeps itself (the text settings keep their own). */
+type ScreenModal = Exclude<ReaderModal, 'textSettings'>;
+
+export function useReadTopicScreen() {
+  const params = useLocalSearchParams<{ topicId?: string | string[]; bookId?: string | string[] }>();
+  const topicId = paramText(params.topicId) ?? '';
+  const bookId = paramText(params.bookId) ?? '';
+  const router = useRouter();
+  const { user } = useAuth();
+  const { invokeFunction } = useSupabase();
+  const { isPlaying: ambientPlaying, setIsOnReadTopicPage } = useAudio();
+  const textSettings = useTextSettings();
+  const screenSound = useScreenSound();
+
+  const [openModal, setOpenModal] = useState<ScreenModal | null>(null);
+  const shownModal: ReaderModal | null = textSettings.textSettingsVisible ? 'textSettings' : openModal;
+  const closeModal = useCallback(() => setOpenModal(null), []);
+  // Leaving happens once: a second press while the book screen comes up does nothing.
+  const hasLeft = useRef(false);
+
+  const goBackOneScreen = useCallback(() => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/');
+  }, [router]);
+
+  const topic = useTopicContent({ topicId, bookId, user, invokeFunction, onMissingParams: goBackOneScreen });
+  const completion = useTopicCompletion({
+    topicId,
+    bookId,
+    user,
+    isLoadingContent: topic.isLoadingContent,
+    setReadStatus: topic.setReadStatus,
+    screenSound,
+    onRatingDue: () => setOpenModal('rating'),
+  });
+  const { readingTime } = completion;
+
+  const handleGoBack = useCallback(() => {
+    if (hasLeft.current) return;
+    if (!bookId) {
+      goBackOneScreen();
+      return;
+    }
+    hasLeft.current = true;
+    readingTime.sendBeforeLeaving();
+    router.replace({
+      pathname: '/visualize-book',
+      params: { id: bookId, refresh: 'true', timestamp: String(Date.now()) },
+    });
+  }, [bookId, goBackOneScreen, readingTime, router]);
+
+  const rating = useTopicRating({ topicId, bookId, user, onClose: closeModal, onLeave: handleGoBack });
+
+  // The hardware back button: the shown dialog takes it first, each in its own way; else the reader leaves.
+  const closeOnBack: Record<ReaderModal, () => void> = {
+    textSettings: textSettings.handleCloseTextSettingsModal,
+    rating: closeModal,
+  };
+  const handleHardwareBack = () => {
+    if (shownModal) closeOnBack[shownModal]();
+    else handleGoBack();
+  };
+  useHardwareBack(handleHardwareBack);
+
+  useEffect(() => {
+    setIsOnReadTopicPage(true);
+    return () => setIsOnReadTopicPage(false);
+  }, [setIsOnReadTopicPage]);
+
+  const { readStatus, contentError } = topic;
+  const { justCompleted } = completion;
+  return {
+    ...topic,
+    ...completion,
+    ...rating,
+    textSettings,
+    ambientPlaying,
+    shownModal,
+    closeOnBack,
+    handleGoBack,
+    showFinishButton: (readStatus === 1 || justCompleted) && !contentError,
+    showAlreadyCompleted: readStatus === 2 && !justCompleted,
+  };
+}
+
+export type ReadTopicScreenState = ReturnType<typeof useReadTopicScreen>;
