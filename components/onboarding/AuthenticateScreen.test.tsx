@@ -4,7 +4,8 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { anonClient, createLearner, resetAppClient, serviceClient, uniqueEmail } from '@/jest/backend';
 import { settings } from '@/foundation/settings';
 import { supabase } from '@/foundation/backend/supabase';
-import { AuthenticateScreen, buildRegistrationMetadata } from './AuthenticateScreen';
+import { AuthenticateScreen } from './AuthenticateScreen';
+import { buildRegistrationMetadata } from './useAuthenticateScreen';
 
 jest.mock('lottie-react-native', () => {
   const { View } = require('react-native');

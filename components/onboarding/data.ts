@@ -1,0 +1,98 @@
+// Sign-in and the questionnaire's backend calls: the e-mail and key checks, sign-in and sign-up,
+// the account-created event, and the learner's picture and preferences rows.
+import { supabase } from '@/foundation/backend/supabase';
+import { sendActivity } from '@/foundation/backend/activity';
+import type { ActivityEvent, ImageUploadRequest, StoredFileResult, TablesInsert, UserMetadata } from '@/foundation/backend/types';
+import type { InvokeFunction } from '@/foundation/backend/useSupabase';
+import { readFileAsDataUrl } from '@/foundation/platform/readFileAsDataUrl';
+import { DEFAULT_PROFILE_PICTURE } from './onboardingData';
+
+// ---- sign-in --------------------------------------------------------------------------------
+
+const CHECK_ATTEMPTS = 2;
+const CHECK_DELAY_MS = 100;
+
+interface EmailDomainAnswer {
+  is_valid_domain?: boolean;
+}
+interface UserExistsAnswer {
+  exists?: boolean;
+}
+interface InstitutionKeyAnswer {
+  valid?: boolean;
+}
+
+export function checkEmailDomain(invoke: InvokeFunction, email: string) {
+  return invoke<EmailDomainAnswer>('check_email_domain', { email }, CHECK_ATTEMPTS, CHECK_DELAY_MS, false);
+}
+
+export function checkIfUserExists(invoke: InvokeFunction, email: string) {
+  return invoke<UserExistsAnswer>('check_if_user_exists', { email }, CHECK_ATTEMPTS, CHECK_DELAY_MS, false);
+}
+
+/** `key` as it is sent: trimmed and in upper case. */
+export function checkInstitutionKey(invoke: InvokeFunction, key: string) {
+  return invoke<InstitutionKeyAnswer>('check_institution_key', { key }, CHECK_ATTEMPTS, CHECK_DELAY_MS, false);
+}
+
+export function signInWithPassword(email: string, password: string) {
+  return supabase.auth.signInWithPassword({ email, password });
+}
+
+export function signUp(email: string, password: string, metadata: Pick<UserMetadata, 'display_name' | 'institution_key'>) {
+  return supabase.auth.signUp({ email, password, options: { data: metadata } });
+}
+
+const ACCOUNT_CREATED_EVENT: ActivityEvent = { activity_name: 'user_updated_account', query: 'account_created' };
+
+/** Through the screen's invoker, three attempts; not awaited: the learner moves on meanwhile. */
+export function sendAccountCreated(invoke: InvokeFunction): void {
+  sendActivity(ACCOUNT_CREATED_EVENT, {
+    retry: { attempts: 3, delayMs: 10, backoff: true, invoke },
+    log: { failed: 'Failed to log account creation activity:' },
+  });
+}
+
+// ---- the questionnaire ----------------------------------------------------------------------
+
+/** The signed-in user as the auth service knows it now (not the device's copy). */
+export async function fetchCurrentUser() {
+  const {
+    data: { user },
+  } = await supabase.auth.getUser();
+  return user;
+}
+
+/** Uploads a picked photo and answers its stored name; any failure answers the first gallery picture. */
+export async function uploadProfilePicture(invoke: InvokeFunction, photoUri: string): Promise<string> {
+  try {
+    const request: ImageUploadRequest = { imageBase64: await readFileAsDataUrl(photoUri) };
+    const { data, error } = await invoke<StoredFileResult>('handle_user_image_upload', request);
+    if (!error && data?.filename) return data.filename;
+    console.error('Error uploading profile picture:', error?.message ?? 'Unknown error');
+  } catch (error) {
+    console.error('Error processing profile picture:', error);
+  }
+  return DEFAULT_PROFILE_PICTURE;
+}
+
+/** Points the learner's picture row at `image`; a learner without a row gets none. Logs either way. */
+export async function saveProfilePicture(userId: string, image: string): Promise<void> {
+  const { error } = await supabase
+    .from('user_profile_pictures')
+    .update({ image, updated_at: new Date().toISOString() })
+    .eq('user_id', userId);
+  if (error) {
+    console.error('Error saving profile picture to user_profile_pictures:', error);
+  } else {
+    console.log('Profile picture saved to user_profile_pictures successfully');
+  }
+}
+
+/** Updates the learner's preferences row, or inserts one when none could be read. */
+export async function savePreferences(record: TablesInsert<'user_preferences'>) {
+  const { data: existing } = await supabase.from('user_preferences').select('*').eq('user_id', record.user_id).single();
+  return existing
+    ? await supabase.from('user_preferences').update(record).eq('user_id', record.user_id)
+    : await supabase.from('user_preferences').insert(record);
+}
