@@ -1,0 +1,21 @@
+// Sizes and colours shared by the questionnaire's step bodies.
+import { Dimensions } from 'react-native';
+import { Colors } from '@/foundation/ui/palette';
+import { useThemeColor } from '@/foundation/ui/useThemeColor';
+
+/** Read once, when the module loads. */
+export const WINDOW_WIDTH = Dimensions.get('window').width;
+/** Options and chips two to a row. */
+export const HALF_WIDTH = (WINDOW_WIDTH - 60) / 2;
+
+export const WHITE = '#FFFFFF';
+export const PRIMARY = Colors.project.primary;
+
+export function useStepPalette() {
+  return {
+    background: useThemeColor({}, 'background') as string,
+    icon: useThemeColor({}, 'icon') as string,
+    text: useThemeColor({}, 'text') as string,
+    border: useThemeColor({ light: '#E1E4E8', dark: '#2F3437' }, 'icon') as string,
+  };
+}
