@@ -5,7 +5,9 @@ import { createLearner, resetAppClient, seed, serviceClient } from '@/jest/backe
 import { formatDateToYYYYMMDD, getCurrentDate } from '@/foundation/dates';
 import { supabase } from '@/foundation/backend/supabase';
 import { LAST_KNOWN_STREAK_KEY } from '@/components/progress/streakStorage';
-import { LAST_APP_OPEN_DATE_KEY, formatDisplayName, useMessageRotation } from './HomeScreen';
+import { formatDisplayName } from './HomeHeader';
+import { LAST_APP_OPEN_DATE_KEY } from './useHomeHeader';
+import { useMessageRotation } from './useSubjectDiscovery';
 import { createReadyLearner, jsonResponse, recordFunctionCalls, renderHome } from '@/jest/home';
 
 jest.mock('lottie-react-native', () => {

@@ -96,11 +96,13 @@ export function getCategoryDataTranslated(
   return { name: t(category.label) || null, group: t(category.group) || null };
 }
 
-/** The two body fields of a filter; none at all without a category. */
-export function filterFields(filter: CategoryFilter | null): {
+export interface CategoryFilterFields {
   filterCategory?: string | null;
   filterCategoryGroup?: string | null;
-} {
+}
+
+/** The two body fields of a filter; none at all without a category. */
+export function filterFields(filter: CategoryFilter | null): CategoryFilterFields {
   return filter ? { filterCategory: filter.name, filterCategoryGroup: filter.group } : {};
 }
 
