@@ -1,53 +1,18 @@
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { BlurView } from 'expo-blur';
 import { router } from 'expo-router';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { ThemedText } from '@/foundation/ui/ThemedText';
 import { Colors } from '@/foundation/ui/palette';
-import { getPublicImageUrl } from '@/foundation/backend/useStorageImages';
 import { useScheme } from '@/foundation/ui/useThemeColor';
 import { useTranslation } from '@/localisation';
+import { BookCover, getImageUrl } from './BookCover';
 import { getProgressColor, type StudiesBook } from './studies';
-
-const COVER_TINTS = {
-  light: { border: 'rgba(0,0,0,0.12)', spine: 'rgba(0,0,0,0.18)', empty: 'rgba(0,82,165,0.06)', icon: '#999', shadow: '#000' },
-  dark: { border: 'rgba(255,255,255,0.14)', spine: 'rgba(255,255,255,0.22)', empty: 'rgba(255,255,255,0.06)', icon: '#666', shadow: '#000' },
-} as const;
 
 const CARD_TINTS = {
   light: { surface: '#FFFFFF', border: 'rgba(0,0,0,0.06)', muted: '#687076', track: 'rgba(0,0,0,0.08)' },
   dark: { surface: '#1F2123', border: 'rgba(255,255,255,0.08)', muted: '#9BA1A6', track: 'rgba(255,255,255,0.12)' },
 } as const;
-
-export interface BookCoverProps {
-  uri: string;
-  style?: StyleProp<ViewStyle>;
-}
-
-// An upright cover with a spine along its left edge; an empty address shows a tinted placeholder.
-export function BookCover({ uri, style }: BookCoverProps) {
-  const tint = COVER_TINTS[useScheme()];
-  return (
-    <View style={[styles.cover, { borderColor: tint.border, shadowColor: tint.shadow }, style]} testID="book-card-cover">
-      <View style={[styles.coverInner, { borderRadius: StyleSheet.flatten(style)?.borderRadius ?? 6 }]}>
-        {uri ? (
-          <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" testID="book-card-cover-image" />
-        ) : (
-          <View style={[styles.coverEmpty, { backgroundColor: tint.empty }]} testID="book-card-cover-empty">
-            <MaterialCommunityIcons name="book-open-page-variant" size={32} color={tint.icon} />
-          </View>
-        )}
-        <View style={[styles.spine, { backgroundColor: tint.spine }]} />
-      </View>
-    </View>
-  );
-}
-
-/** The public address of a cover in "book-covers". */
-export function getImageUrl(fileName: string): string {
-  return getPublicImageUrl(fileName, 'book-covers');
-}
 
 export type CardHighlight = 'none' | 'focus' | 'dimmed';
 
@@ -136,19 +101,6 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.5 },
   pressed: { opacity: 0.85 },
   row: { flexDirection: 'row', gap: 14 },
-  cover: {
-    width: 80,
-    height: 110,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderRadius: 6,
-    shadowOffset: { width: 2, height: 3 },
-    shadowOpacity: 0.2,
-    shadowRadius: 4,
-    elevation: 3,
-  },
-  coverInner: { flex: 1, overflow: 'hidden' },
-  coverEmpty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  spine: { position: 'absolute', top: 0, bottom: 0, left: 0, width: 3 },
   cardCover: { borderRadius: 8 },
   details: { flex: 1, gap: 6, justifyContent: 'center' },
   description: { fontSize: 14, lineHeight: 20 },

@@ -32,9 +32,6 @@ export type StudiesBook = Pick<
   | 'user_id'
 >;
 
-export const STUDIES_COLUMNS =
-  'id, title, description, cover, language, total_topics, total_read_topics, progress, created_at, updated_at, user_id';
-
 type DuplicateCandidate = Pick<BookRow, 'id' | 'title' | 'total_topics'>;
 
 /** Ids of the rows whose `title|total_topics` was already seen earlier in the list. */
