@@ -7,7 +7,8 @@ import { createLearner, resetAppClient, seed, type Learner } from '@/jest/backen
 import { formatDateToYYYYMMDD, getCurrentDate } from '@/foundation/dates';
 import { supabase } from '@/foundation/backend/supabase';
 import { invokeFunction } from '@/foundation/backend/useSupabase';
-import { EXIT_DELAY_MS, LAST_STREAK_CLAIM_DATE_KEY, StreakCongratulations } from './StreakCongratulations';
+import { StreakCongratulations } from './StreakCongratulations';
+import { EXIT_DELAY_MS, LAST_STREAK_CLAIM_DATE_KEY } from './useStreakCongratulations';
 import { dayKeyBefore } from './streakCalendar';
 
 const CLAIM_LABEL = 'Claim XP Bonus';
