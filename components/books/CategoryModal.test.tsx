@@ -1,8 +1,8 @@
 import { Modal } from 'react-native';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Categories } from './Categories';
-import { CategoryModal, filterCategories } from './CategoryModal';
-import { categoryData, categoryGroups } from './categoryCatalog';
+import { CategoryModal } from './CategoryModal';
+import { categoryData, categoryGroups, filterCategories } from './categoryCatalog';
 
 const id = (key: string) => key.split('.').pop();
 const shape = (query: string) => {

@@ -7,33 +7,10 @@ import { ThemedText } from '@/foundation/ui/ThemedText';
 import { Colors } from '@/foundation/ui/palette';
 import { useScheme } from '@/foundation/ui/useThemeColor';
 import { useTranslation } from '@/localisation';
-import { CategoryIcon, type CategoryIconProps } from './Categories';
-import { categoryData, categoryGroups, type CategoryEntry } from './categoryCatalog';
+import { CategoryGroup } from './CategoryGroup';
+import { filterCategories, type CategoryEntry, type CategoryFilterResult } from './categoryCatalog';
 
 const SHEET_BACKGROUND = { light: '#ffffff', dark: '#121212' } as const;
-
-export interface CategoryFilterResult {
-  groups: string[];
-  entries: CategoryEntry[];
-}
-
-/**
- * The entries whose label or group key holds the query (lower case, untrimmed), and
- * their groups in order of first appearance. A blank query shows everything.
- */
-export function filterCategories(query: string): CategoryFilterResult {
-  if (query.trim() === '') return { groups: [...categoryGroups], entries: [...categoryData] };
-  const q = query.toLowerCase();
-  const entries = categoryData.filter(
-    (entry) => entry.label.toLowerCase().includes(q) || entry.group.toLowerCase().includes(q),
-  );
-  const groups = [...new Set(entries.map((entry) => entry.group))];
-  return { groups, entries };
-}
-
-function CategoryModalIcon(props: CategoryIconProps) {
-  return <CategoryIcon {...props} width={70} style={styles.modalIcon} />;
-}
 
 export interface CategoryModalProps {
   visible: boolean;
@@ -61,30 +38,6 @@ export function CategoryModal({ visible, onClose, onCategorySelect }: CategoryMo
     if (!onCategorySelect) return;
     onCategorySelect(entry);
     onClose();
-  };
-
-  const renderCategoryGroup = (group: string) => {
-    const entries = shown.entries.filter((entry) => entry.group === group);
-    if (entries.length === 0) return null;
-    return (
-      <View key={group} style={styles.group} testID={`category-group-${group}`}>
-        <ThemedText type="subtitle" style={styles.groupTitle}>
-          {t(group)}
-        </ThemedText>
-        <View style={styles.grid}>
-          {entries.map((entry) => (
-            <CategoryModalIcon
-              key={`${entry.group}|${entry.label}`}
-              name={entry.name}
-              label={entry.label}
-              color={entry.color}
-              onPress={() => handlePick(entry)}
-              testID={`category-sheet-${entry.group}|${entry.label}`}
-            />
-          ))}
-        </View>
-      </View>
-    );
   };
 
   return (
@@ -139,7 +92,14 @@ export function CategoryModal({ visible, onClose, onCategorySelect }: CategoryMo
             contentContainerStyle={styles.body}
             keyboardShouldPersistTaps="handled"
           >
-            {shown.groups.map(renderCategoryGroup)}
+            {shown.groups.map((group) => (
+              <CategoryGroup
+                key={group}
+                group={group}
+                entries={shown.entries.filter((entry) => entry.group === group)}
+                onPick={handlePick}
+              />
+            ))}
           </ScrollView>
         )}
       </SafeAreaView>
@@ -169,10 +129,6 @@ const styles = StyleSheet.create({
   },
   filterInput: { flex: 1, height: 44, fontSize: 15, paddingVertical: 0, outlineStyle: 'none' } as object,
   body: { paddingHorizontal: 20, paddingBottom: 32 },
-  group: { marginTop: 16 },
-  groupTitle: { fontSize: 17, marginBottom: 12 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16 },
-  modalIcon: { marginBottom: 16 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },
   emptyText: { textAlign: 'center', opacity: 0.8 },
 });

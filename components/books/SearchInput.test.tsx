@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { i18n } from '@/localisation';
 import { categoryData } from './categoryCatalog';
-import { HOLD_MS, SearchInput, TYPE_STEP_MS, TYPEWRITER_SUGGESTIONS } from './SearchInput';
+import { SearchInput } from './SearchInput';
+import { HOLD_MS, TYPE_STEP_MS, TYPEWRITER_SUGGESTIONS } from './useTypewriterPlaceholder';
 
 const en = (key: string) => i18n.t(key, { lng: 'en' });
 

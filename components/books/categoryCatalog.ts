@@ -184,3 +184,22 @@ export function getSubsetOfCategories(count: number = CATEGORY_ROW_COUNT): Categ
 export function getCategoriesByGroup(group: string): CategoryEntry[] {
   return categoryData.filter((item) => item.group === group);
 }
+
+export interface CategoryFilterResult {
+  groups: string[];
+  entries: CategoryEntry[];
+}
+
+/**
+ * The entries whose label or group key holds the query (lower case, untrimmed), and
+ * their groups in order of first appearance. A blank query shows everything.
+ */
+export function filterCategories(query: string): CategoryFilterResult {
+  if (query.trim() === '') return { groups: [...categoryGroups], entries: [...categoryData] };
+  const q = query.toLowerCase();
+  const entries = categoryData.filter(
+    (entry) => entry.label.toLowerCase().includes(q) || entry.group.toLowerCase().includes(q),
+  );
+  const groups = [...new Set(entries.map((entry) => entry.group))];
+  return { groups, entries };
+}
