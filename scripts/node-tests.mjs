@@ -1,10 +1,12 @@
-// Runs every *.test.ts under the given folders with Node's test runner (Node 20 does not glob .ts itself).
+// Runs every *.test.ts under the given folders (or the given test files) with Node's test
+// runner (Node 20 does not glob .ts itself).
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 function collect(dir) {
   if (!existsSync(dir)) return [];
+  if (statSync(dir).isFile()) return dir.endsWith('.test.ts') ? [dir] : [];
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
     if (name === 'node_modules' || name.startsWith('.')) return [];

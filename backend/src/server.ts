@@ -8,42 +8,17 @@ import os from 'node:os';
 import path from 'node:path';
 import { createRequire } from 'node:module';
 import { AuthService } from './auth.js';
-import { loadCatalogue, type Catalogue } from './catalogue.js';
+import { loadCatalogue } from './catalogue.js';
 import { configFromEnv, type BackendConfig } from './config.js';
-import { Database, type Caller } from './db.js';
+import type { BackendContext, Extension } from './context.js';
+import { Database } from './db.js';
 import { EventHub } from './events.js';
 import { extensions as defaultExtensions } from './extensions/index.js';
 import { FunctionRegistry } from './functions.js';
-import { HttpError, Router, answerPreflight, applyCors, sendJson, type RouteContext, type RouteHandler } from './http.js';
+import { HttpError, Router, answerPreflight, applyCors, sendJson, type RouteContext } from './http.js';
 import { RestApi } from './rest/routes.js';
 import { Storage } from './storage.js';
-import { TokenService, resolveCaller, type CallerErrors } from './tokens.js';
-
-export interface BackendContext {
-  readonly config: BackendConfig;
-  /** The base address (http://127.0.0.1:<port>), known once the server listens. */
-  readonly url: () => string;
-  readonly db: Database;
-  readonly catalogue: () => Catalogue;
-  /** Reads the schema catalogue again (after DDL at run time). */
-  reloadCatalogue(): Promise<void>;
-  readonly storage: Storage;
-  readonly events: EventHub;
-  readonly auth: AuthService;
-  readonly tokens: TokenService;
-  readonly functions: FunctionRegistry;
-  /** Adds an HTTP route; exact paths win over prefixes. */
-  route(method: string, path: string, handler: RouteHandler, options?: { prefix?: boolean }): void;
-  /** Handles HTTP upgrades (websockets) on a path. */
-  upgrade(path: string, handler: (req: IncomingMessage, socket: Duplex, head: Buffer, url: URL) => void): void;
-  /** The caller of a request from its apikey and bearer headers (throws a 401 HttpError). */
-  callerOf(req: IncomingMessage, url: URL): Promise<Caller>;
-  /** Runs at close, before the database closes. */
-  onClose(fn: () => Promise<void> | void): void;
-  log(line: string): void;
-}
-
-export type Extension = (ctx: BackendContext) => void | Promise<void>;
+import { resolveCaller, type CallerErrors } from './tokens.js';
 
 export interface StartOptions {
   port?: number;

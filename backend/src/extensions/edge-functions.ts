@@ -1,6 +1,6 @@
 // The edge functions that the app calls, on /functions/v1/<name>.
 
-import type { Extension } from '../server.js';
+import type { Extension } from '../context.js';
 import { registerSignInFunctions } from '../functions/signin.js';
 import { registerBookFunctions } from '../functions/books.js';
 import { registerReaderFunctions } from '../functions/reader.js';

@@ -1,7 +1,7 @@
 // Extensions of the server, run in this order at start. Each receives the
 // BackendContext (routes, websocket upgrades, functions, database, storage,
 // insert events) and registers what it serves.
-import type { Extension } from '../server.js';
+import type { Extension } from '../context.js';
 import { progressClock } from './progress-clock.js';
 import { edgeFunctions } from './edge-functions.js';
 import { realtime } from './realtime.js';

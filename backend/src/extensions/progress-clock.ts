@@ -1,7 +1,7 @@
 // The progress rules count days in the learners' time zone: BACKEND_TIME_ZONE,
 // else the zone of this machine (where the app runs beside the local backend).
 
-import type { Extension } from '../server.js';
+import type { Extension } from '../context.js';
 import { isValidTimeZone } from '../time/service.js';
 
 export function learnerTimeZone(env: NodeJS.ProcessEnv = process.env): string {

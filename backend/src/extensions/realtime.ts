@@ -1,7 +1,7 @@
 // The realtime socket: inserts announced by the database reach the subscribers
 // whose bindings they match and who may read the row.
 
-import type { Extension } from '../server.js';
+import type { Extension } from '../context.js';
 import { learnerCaller, SERVICE_CALLER, type Caller } from '../db.js';
 import { RealtimeServer, REALTIME_PATH, type Claims, type ColumnInfo } from '../realtime/server.js';
 

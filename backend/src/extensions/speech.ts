@@ -1,6 +1,6 @@
 // GET /functions/v1/tts_stream: speech streamed while it is synthesised.
 
-import type { Extension } from '../server.js';
+import type { Extension } from '../context.js';
 import { SpeechEngine } from '../speech/engine.js';
 import { handleSpeechStream, TTS_STREAM_PATH } from '../speech/stream.js';
 

@@ -1,6 +1,6 @@
 // GET /api/time/current/zone?timeZone=UTC, the clock the app checks the device against.
 
-import type { Extension } from '../server.js';
+import type { Extension } from '../context.js';
 import { sendJson } from '../http.js';
 import { currentTimeAnswer, serviceNow, TIME_SERVICE_PATH } from '../time/service.js';
 

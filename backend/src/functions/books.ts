@@ -1,7 +1,7 @@
 // Subject suggestions and search, and the cover and topics of a new book.
 
 import { randomUUID } from 'node:crypto';
-import type { BackendContext } from '../server.js';
+import type { BackendContext } from '../context.js';
 import { functionError } from '../functions.js';
 import { isQuerySafe, searchSubjects, suggestSubjects } from '../content/subjects.js';
 import { generateTopics } from '../content/topics.js';

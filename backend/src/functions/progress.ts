@@ -1,6 +1,6 @@
 // Activity events and the daily streak reward; the rules themselves live in schema/050_progress.sql.
 
-import type { BackendContext } from '../server.js';
+import type { BackendContext } from '../context.js';
 import { functionError } from '../functions.js';
 import { learnerOf, objectBody, optionalNumber, optionalText, optionalUuid, requiredText } from './body.js';
 

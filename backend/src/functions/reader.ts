@@ -1,6 +1,6 @@
 // The reader's functions: a topic's text and the answers of the topic chat.
 
-import type { BackendContext } from '../server.js';
+import type { BackendContext } from '../context.js';
 import { learnerCaller } from '../db.js';
 import { functionError } from '../functions.js';
 import { generateTopicMarkdown, topicLengthFromPreference } from '../content/markdown.js';

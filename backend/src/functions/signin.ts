@@ -1,6 +1,6 @@
 // The checks of the sign-in screen, callable with the anonymous key alone.
 
-import type { BackendContext } from '../server.js';
+import type { BackendContext } from '../context.js';
 import { objectBody, requiredText } from './body.js';
 
 /** Throw-away mailbox providers that are refused at registration. */

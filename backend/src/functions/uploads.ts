@@ -1,7 +1,7 @@
 // The picture functions: a data URL in, a stored file's server-made name out.
 
 import { randomUUID } from 'node:crypto';
-import type { BackendContext } from '../server.js';
+import type { BackendContext } from '../context.js';
 import { functionError } from '../functions.js';
 import { decodeImageDataUrl, ImageError, MAX_IMAGE_BYTES } from '../uploads/image.js';
 import { learnerOf, objectBody } from './body.js';
