@@ -1,12 +1,17 @@
-// Settings of the local backend, read from BACKEND_* variables with local defaults.
+// Settings of the local backend, read from BACKEND_* variables (and `.env`) with local defaults.
+import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { jwtVerify } from 'jose';
 
 export const BACKEND_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const REPO_ROOT = path.resolve(BACKEND_ROOT, '..');
 
+export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_PORT = 54321;
 export const DEFAULT_DATA_DIR = path.join(BACKEND_ROOT, '.data');
+// Public (it is in this repository), so it is accepted only on loopback addresses.
 export const DEFAULT_JWT_SECRET = 'local-stand-in-jwt-secret-not-for-production-use';
 // Role "anon", signed with the default secret; the app's settings carry the same key.
 export const DEFAULT_ANON_KEY =
@@ -16,6 +21,8 @@ export const DEFAULT_SERVICE_ROLE_KEY =
   'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJyb2xlIjoic2VydmljZV9yb2xlIiwiaXNzIjoibG9jYWwtYmFja2VuZCIsImlhdCI6MTc5ODc2MTYwMCwiZXhwIjoyMTE0MzgwODAwfQ.EOeNCfyMcYeI487zDHSJqY3MeVkbSVtKN1BQ6V3cJYo';
 
 export interface BackendConfig {
+  /** The address to listen on; any but a loopback one needs a secret of its own. */
+  host: string;
   port: number;
   /** A folder for the database and stored files, or 'memory' for nothing kept. */
   dataDir: string | 'memory';
@@ -43,6 +50,7 @@ function textSetting(raw: string | undefined, fallback: string): string {
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): BackendConfig {
   const dataDir = textSetting(env.BACKEND_DATA_DIR, DEFAULT_DATA_DIR);
   return {
+    host: textSetting(env.BACKEND_HOST, DEFAULT_HOST),
     port: intSetting('BACKEND_PORT', env.BACKEND_PORT, DEFAULT_PORT),
     dataDir: dataDir === 'memory' ? 'memory' : path.resolve(REPO_ROOT, dataDir),
     jwtSecret: textSetting(env.BACKEND_JWT_SECRET, DEFAULT_JWT_SECRET),
@@ -52,4 +60,59 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): BackendConf
     accessTokenTtl: 3600,
     quiet: false,
   };
+}
+
+/** A setting or the state of the data folder forbids this start; its message says what to change. */
+export class StartRefused extends Error {}
+
+/** Loads the repository's `.env` when there is one; variables already set win over it. */
+export function loadEnvFile(file = path.join(REPO_ROOT, '.env')): boolean {
+  if (!fs.existsSync(file)) return false;
+  process.loadEnvFile(file);
+  return true;
+}
+
+export function isLoopback(host: string): boolean {
+  const bare = host.replace(/^\[(.*)\]$/, '$1').toLowerCase();
+  if (bare === 'localhost' || bare === '::1') return true;
+  if (net.isIPv4(bare)) return bare.startsWith('127.');
+  return /^::ffff:127\./.test(bare);
+}
+
+/** The base address of a server listening on `host` and `port`. */
+export function baseUrlOf(host: string, port: number): string {
+  return net.isIPv6(host) ? `http://[${host}]:${port}` : `http://${host}:${port}`;
+}
+
+async function signedWithDefault(token: string): Promise<boolean> {
+  try {
+    await jwtVerify(token, new TextEncoder().encode(DEFAULT_JWT_SECRET), { algorithms: ['HS256'] });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Why these settings must not serve `host`: the public default secret, or a key
+ * signed with it, on an address other machines can reach. Null when they may.
+ */
+export async function exposureProblem(config: Pick<BackendConfig, 'host' | 'jwtSecret'>, keys: string[] = []): Promise<string | null> {
+  if (isLoopback(config.host)) return null;
+  if (config.jwtSecret === DEFAULT_JWT_SECRET) {
+    return `BACKEND_HOST is ${config.host}, which other machines can reach: set BACKEND_JWT_SECRET to a secret of your own (the default one is public) and sign BACKEND_ANON_KEY with it.`;
+  }
+  for (const key of keys) {
+    if (await signedWithDefault(key)) {
+      return `BACKEND_HOST is ${config.host}, which other machines can reach: BACKEND_ANON_KEY and BACKEND_SERVICE_ROLE_KEY must be signed with BACKEND_JWT_SECRET, not with the public default secret.`;
+    }
+  }
+  return null;
+}
+
+/** The start-up line that says which secret signs the tokens (never the secret itself). */
+export function secretLine(config: Pick<BackendConfig, 'jwtSecret'>): string {
+  return config.jwtSecret === DEFAULT_JWT_SECRET
+    ? 'Local backend secret: the public default (served on loopback addresses only)'
+    : 'Local backend secret: the one set in BACKEND_JWT_SECRET';
 }

@@ -1,15 +1,20 @@
-// `npm run backend`: starts the local backend with the BACKEND_* settings.
-import { configFromEnv } from './config.js';
+// `npm run backend`: starts the local backend with the BACKEND_* settings (from `.env` too).
+import { configFromEnv, exposureProblem, loadEnvFile, secretLine, StartRefused } from './config.js';
 import { Database } from './db.js';
 
 async function main(): Promise<void> {
+  loadEnvFile();
   const config = configFromEnv();
+  // Refused before the data folder is touched.
+  const exposed = await exposureProblem(config, [config.anonKey]);
+  if (exposed) throw new StartRefused(exposed);
   // The database thread loads while the rest of the server's modules do.
   const database = Database.open(config.dataDir, (line) => console.warn(line));
   database.catch(() => {});
   const { startBackend } = await import('./server.js');
   const backend = await startBackend({
     database,
+    host: config.host,
     port: config.port,
     dataDir: config.dataDir,
     jwtSecret: config.jwtSecret,
@@ -18,6 +23,7 @@ async function main(): Promise<void> {
     timeSkewMinutes: config.timeSkewMinutes,
     quiet: true,
   });
+  console.log(secretLine(config));
   // Other tooling reads this exact line to learn the address.
   console.log(`Local backend listening on ${backend.url}`);
   let stopping = false;
@@ -37,6 +43,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error) => {
-  console.error('The local backend could not start:', error);
+  console.error('The local backend could not start:', error instanceof StartRefused ? error.message : error);
   process.exit(1);
 });

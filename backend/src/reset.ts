@@ -2,8 +2,9 @@
 // and stored files); the next start builds it again from the schema and seeds.
 import fs from 'node:fs';
 import path from 'node:path';
-import { configFromEnv, REPO_ROOT } from './config.js';
+import { configFromEnv, loadEnvFile, REPO_ROOT } from './config.js';
 
+loadEnvFile();
 const { dataDir } = configFromEnv();
 if (dataDir === 'memory') {
   console.log('BACKEND_DATA_DIR is "memory": there is nothing to reset.');

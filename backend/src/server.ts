@@ -9,7 +9,7 @@ import path from 'node:path';
 import { createRequire } from 'node:module';
 import { AuthService } from './auth.js';
 import { loadCatalogue } from './catalogue.js';
-import { configFromEnv, type BackendConfig } from './config.js';
+import { baseUrlOf, configFromEnv, exposureProblem, StartRefused, type BackendConfig } from './config.js';
 import type { BackendContext, Extension } from './context.js';
 import { Database } from './db.js';
 import { EventHub } from './events.js';
@@ -21,6 +21,8 @@ import { Storage } from './storage.js';
 import { resolveCaller, type CallerErrors } from './tokens.js';
 
 export interface StartOptions {
+  /** The address to listen on (127.0.0.1); any other needs a secret of its own. */
+  host?: string;
   port?: number;
   dataDir?: string | 'memory';
   jwtSecret?: string;
@@ -84,6 +86,7 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
   const base = configFromEnv({});
   const config: BackendConfig = {
     ...base,
+    host: options.host ?? base.host,
     port: options.port ?? base.port,
     dataDir: options.dataDir === undefined ? base.dataDir : options.dataDir === 'memory' ? 'memory' : path.resolve(options.dataDir),
     jwtSecret: options.jwtSecret ?? base.jwtSecret,
@@ -118,12 +121,18 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
   const anonCheck = await tokens.check(config.anonKey);
   if (!anonCheck.ok || anonCheck.claims.role !== 'anon') {
     await db.close();
-    throw new Error('BACKEND_ANON_KEY is not a token with role "anon" signed with BACKEND_JWT_SECRET');
+    throw new StartRefused('BACKEND_ANON_KEY is not a token with role "anon" signed with BACKEND_JWT_SECRET');
   }
   const serviceCheck = await tokens.check(config.serviceRoleKey);
   if (!serviceCheck.ok || serviceCheck.claims.role !== 'service_role') {
     // A custom secret without its own service key: sign one for this run.
     config.serviceRoleKey = await tokens.sign({ role: 'service_role', iss: 'local-backend' }, 10 * 365 * 24 * 3600);
+  }
+  const exposed = await exposureProblem(config, [config.anonKey, config.serviceRoleKey]);
+  if (exposed) {
+    await events.close();
+    await db.close();
+    throw new StartRefused(exposed);
   }
 
   const router = new Router();
@@ -256,14 +265,14 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(config.port, '127.0.0.1', () => {
+    server.listen(config.port, config.host, () => {
       server.off('error', reject);
       resolve();
     });
   });
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
-  baseUrl = `http://127.0.0.1:${port}`;
+  baseUrl = baseUrlOf(config.host, port);
   log(`Local backend ready in ${Math.round(performance.now() - started)} ms (data: ${config.dataDir})`);
 
   let closed: Promise<void> | null = null;
