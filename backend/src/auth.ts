@@ -4,7 +4,7 @@ import { createHash, randomBytes, scrypt as scryptCb, timingSafeEqual, type Scry
 import type { IncomingMessage } from 'node:http';
 import type { Database } from './db.js';
 import { HttpError, readBody, sendJson, sendRaw, type RouteContext, type Router } from './http.js';
-import { TokenService, type TokenClaims } from './tokens.js';
+import { TokenService, requireApiKey, type TokenClaims } from './tokens.js';
 
 const API_VERSION = '2024-01-01';
 const MIN_PASSWORD_LENGTH = 6;
@@ -114,17 +114,26 @@ export class AuthService {
   }
 
   register(router: Router): void {
-    const wrap = (fn: (ctx: RouteContext) => Promise<void>) => fn;
+    // Every route but the health check needs the project's API key.
+    const missingKey = () => authError(401, 'no_api_key', 'No API key found in request');
+    const wrap = (fn: (ctx: RouteContext) => Promise<void> | void) => async (ctx: RouteContext) => {
+      await requireApiKey(this.tokens, ctx.req, ctx.url, { missingKey });
+      await fn(ctx);
+    };
     router.add('GET', '/auth/v1/health', (ctx) =>
       sendJson(ctx.res, 200, { version: 'local', name: 'GoTrue', description: 'Local stand-in auth service' }),
     );
-    router.add('GET', '/auth/v1/settings', (ctx) =>
-      sendJson(ctx.res, 200, {
-        external: { email: true, phone: false },
-        disable_signup: false,
-        mailer_autoconfirm: true,
-        phone_autoconfirm: false,
-      }),
+    router.add(
+      'GET',
+      '/auth/v1/settings',
+      wrap((ctx) =>
+        sendJson(ctx.res, 200, {
+          external: { email: true, phone: false },
+          disable_signup: false,
+          mailer_autoconfirm: true,
+          phone_autoconfirm: false,
+        }),
+      ),
     );
     router.add('POST', '/auth/v1/signup', wrap((ctx) => this.handleSignUp(ctx)));
     router.add('POST', '/auth/v1/token', wrap((ctx) => this.handleToken(ctx)));

@@ -116,21 +116,32 @@ export interface CallerErrors {
   badToken: (reason: 'expired' | 'invalid') => HttpError;
 }
 
+/** The claims of `key` when it is one of the project's API keys (anon or service_role), else null. */
+export async function apiKeyClaims(tokens: TokenService, key: string | null): Promise<TokenClaims | null> {
+  if (!key) return null;
+  const checked = await tokens.check(key);
+  return checked.ok && checked.claims.role !== 'authenticated' ? checked.claims : null;
+}
+
+/**
+ * The API key's claims of a request: the `apikey` header or parameter, or else a
+ * bearer that is itself an API key. A learner's token is never a key.
+ */
+export async function requireApiKey(tokens: TokenService, req: IncomingMessage, url: URL, errs: Pick<CallerErrors, 'missingKey'>): Promise<TokenClaims> {
+  const claims = await apiKeyClaims(tokens, apiKeyOf(req, url) ?? bearer(req));
+  if (!claims) throw errs.missingKey();
+  return claims;
+}
+
 /**
  * The caller of a request: the bearer token's role and subject when it has one,
- * else the API key's role. The API key must be a valid anon or service_role key;
- * without one, a bearer that is itself such a key stands in for it.
+ * else the API key's role. Every request needs a valid API key (see requireApiKey).
  */
 export async function resolveCaller(tokens: TokenService, req: IncomingMessage, url: URL, errs: CallerErrors): Promise<Caller> {
-  const apiKey = apiKeyOf(req, url);
+  const keyClaims = await requireApiKey(tokens, req, url, errs);
   const token = bearer(req);
-  const key = apiKey ?? token;
-  if (!key) throw errs.missingKey();
-  const keyCheck = await tokens.check(key);
-  const keyIsApiKey = keyCheck.ok && keyCheck.claims.role !== 'authenticated';
-  if (apiKey && !keyIsApiKey) throw errs.missingKey();
-  if (!token) return callerFromClaims((keyCheck as { claims: TokenClaims }).claims);
-  const checked = token === key ? keyCheck : await tokens.check(token);
+  if (!token) return callerFromClaims(keyClaims);
+  const checked = await tokens.check(token);
   if (!checked.ok) throw errs.badToken(checked.reason);
   return callerFromClaims(checked.claims);
 }

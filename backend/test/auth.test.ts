@@ -169,6 +169,39 @@ describe('session', () => {
     assert.equal((await raw(t.url, '/rest/v1/achievements?select=id', { headers: { apikey: 'nope' } })).status, 401);
   });
 
+  test("a learner's token is no API key, on every surface", async () => {
+    const learner = await t.signUp();
+    const bearer = { authorization: `Bearer ${learner.accessToken}` };
+    const json = { 'content-type': 'application/json' };
+    const requests: { path: string; method?: string; body?: string; headers?: Record<string, string> }[] = [
+      { path: '/rest/v1/books?select=id' },
+      { path: '/functions/v1/check_email_domain', method: 'POST', body: '{"email":"a@example.com"}', headers: json },
+      { path: '/storage/v1/object/list/public_files', method: 'POST', body: '{"prefix":"book-covers"}', headers: json },
+      { path: '/auth/v1/user' },
+      { path: '/auth/v1/settings' },
+      { path: '/auth/v1/user', method: 'PUT', body: '{"data":{"theme":"dark"}}', headers: json },
+      { path: '/functions/v1/tts_stream?text=Hi.&language=en-us' },
+      { path: `/rest/v1/books?select=id&apikey=${learner.accessToken}` },
+    ];
+    for (const r of requests) {
+      const without = await raw(t.url, r.path, { method: r.method, body: r.body, headers: { ...bearer, ...r.headers } });
+      assert.equal(without.status, 401, `${r.method ?? 'GET'} ${r.path} without a key: ${without.text}`);
+      const keyed = await raw(t.url, r.path, { method: r.method, body: r.body, headers: { ...bearer, ...r.headers, apikey: t.backend.anonKey } });
+      assert.ok(keyed.status < 300, `${r.method ?? 'GET'} ${r.path} with the key: ${keyed.status} ${keyed.text.slice(0, 200)}`);
+    }
+    for (const path of ['/auth/v1/signup', '/auth/v1/token?grant_type=password']) {
+      const res = await raw(t.url, path, { method: 'POST', headers: json, body: JSON.stringify({ email: learner.email, password: learner.password }) });
+      assert.equal(res.status, 401, path);
+    }
+    // The anonymous key itself may stand in the bearer header.
+    const anonBearer = await raw(t.url, '/functions/v1/check_email_domain', {
+      method: 'POST',
+      headers: { authorization: `Bearer ${t.backend.anonKey}`, ...json },
+      body: '{"email":"a@example.com"}',
+    });
+    assert.equal(anonBearer.status, 200);
+  });
+
   test('health answers without a key', async () => {
     const res = await raw(t.url, '/auth/v1/health');
     assert.equal(res.status, 200);

@@ -167,13 +167,16 @@ describe('realtime feed through supabase-js', () => {
 });
 
 describe('realtime socket', () => {
-  test('a socket without a valid key is refused', async () => {
-    const ws = new WebSocket(`${url.replace('http', 'ws')}/realtime/v1/websocket?apikey=nope&vsn=2.0.0`);
-    const outcome = await new Promise<string>((resolve) => {
-      ws.on('open', () => resolve('open'));
-      ws.on('error', () => resolve('refused'));
-    });
-    assert.equal(outcome, 'refused');
+  test("a socket without a valid key is refused, and a learner's token is no key", async () => {
+    for (const key of ['nope', await sign({ sub: USER_A, role: 'authenticated' })]) {
+      const ws = new WebSocket(`${url.replace('http', 'ws')}/realtime/v1/websocket?apikey=${key}&vsn=2.0.0`);
+      const outcome = await new Promise<string>((resolve) => {
+        ws.on('open', () => resolve('open'));
+        ws.on('error', () => resolve('refused'));
+      });
+      ws.terminate();
+      assert.equal(outcome, 'refused', key);
+    }
   });
 
   test('heartbeats are answered and a silent socket is closed', async () => {

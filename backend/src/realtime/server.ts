@@ -154,7 +154,8 @@ export class RealtimeServer {
     const vsn = url.searchParams.get('vsn') === '1.0.0' ? '1.0.0' : '2.0.0';
     this.options.verifyToken(apikey).then(
       (claims) => {
-        if (!claims) {
+        // The socket's key must be a project key; a learner's token comes with each join.
+        if (!claims || claims.role === 'authenticated') {
           socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
           return;
         }
