@@ -3,11 +3,16 @@
 import { createHash, randomBytes, scrypt as scryptCb, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Database } from './db.js';
-import { HttpError, readBody, sendJson, sendRaw, type RouteContext, type Router } from './http.js';
+import { HttpError, readJsonBody, sendJson, sendRaw, type RouteContext, type Router } from './http.js';
 import { TokenService, requireApiKey, type TokenClaims } from './tokens.js';
 
 const API_VERSION = '2024-01-01';
 const MIN_PASSWORD_LENGTH = 6;
+// Bounds that no honest use reaches (see backend/README.md); the schema holds the same
+// numbers for the metadata and display names.
+export const MAX_PASSWORD_LENGTH = 256;
+const MAX_METADATA_BYTES = 8192;
+const MAX_DISPLAY_NAME_LENGTH = 100;
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 // A rotated refresh token may still be used this long (two tabs refreshing at once).
 const REUSE_INTERVAL_MS = 10_000;
@@ -92,6 +97,19 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The schema's bounds on the stored metadata (schema/070_input_checks.sql) as clear answers. */
+function metadataError(error: unknown): unknown {
+  const e = error as { code?: string; constraint?: string };
+  if (e.code !== '23514') return error;
+  if (e.constraint === 'users_metadata_size') {
+    return authError(422, 'validation_failed', `User metadata should be at most ${MAX_METADATA_BYTES} bytes.`);
+  }
+  if (e.constraint === 'users_metadata_display_name_length' || e.constraint === 'users_display_name_length') {
+    return authError(422, 'validation_failed', `display_name should be at most ${MAX_DISPLAY_NAME_LENGTH} characters.`);
+  }
+  return error;
+}
+
 export interface AuthOptions {
   accessTokenTtl: number;
   issuer: string;
@@ -143,14 +161,11 @@ export class AuthService {
   }
 
   private async jsonBody(req: IncomingMessage): Promise<Record<string, unknown>> {
-    const raw = await readBody(req);
-    if (raw.length === 0) return {};
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(raw.toString('utf8'));
-    } catch {
-      throw authError(400, 'bad_json', 'Could not parse request body as JSON');
-    }
+    const parsed = await readJsonBody(req, {
+      contentType: () => authError(415, 'bad_content_type', 'The body must be sent as application/json'),
+      invalid: (reason) => authError(400, 'bad_json', `Could not parse request body as JSON: ${reason}`),
+    });
+    if (parsed === undefined) return {};
     if (!isRecord(parsed)) throw authError(400, 'bad_json', 'Request body must be a JSON object');
     return parsed;
   }
@@ -173,6 +188,9 @@ export class AuthService {
         weak_password: { reasons: ['length'] },
       });
     }
+    if (password.length > MAX_PASSWORD_LENGTH) {
+      throw authError(422, 'validation_failed', `Password should be at most ${MAX_PASSWORD_LENGTH} characters.`);
+    }
     if (data !== undefined && data !== null && !isRecord(data)) {
       throw authError(400, 'validation_failed', 'User metadata must be an object');
     }
@@ -187,7 +205,7 @@ export class AuthService {
       user = rows[0];
     } catch (error) {
       if ((error as { code?: string }).code === '23505') throw authError(422, 'user_already_exists', 'User already registered');
-      throw error;
+      throw metadataError(error);
     }
     return this.newSession(user);
   }
@@ -212,6 +230,8 @@ export class AuthService {
     const email = typeof emailInput === 'string' ? emailInput.trim().toLowerCase() : '';
     const password = typeof passwordInput === 'string' ? passwordInput : '';
     if (!email || !password) throw authError(400, 'validation_failed', 'missing email or phone');
+    // No account can have such a password: refused without hashing it.
+    if (password.length > MAX_PASSWORD_LENGTH) throw authError(400, 'invalid_credentials', 'Invalid login credentials');
     const [user] = await this.db.query<UserRow>(`SELECT ${USER_COLUMNS} FROM auth.users WHERE email = $1`, [email]);
     if (!user) {
       dummyHash ??= hashPassword('not-a-password');
@@ -347,12 +367,16 @@ export class AuthService {
     // Metadata is merged: given keys replace their values, a null value removes its key.
     const patch = isRecord(data) ? data : {};
     const removed = Object.keys(patch).filter((k) => patch[k] === null);
-    const [user] = await this.db.query<UserRow>(
-      `UPDATE auth.users
-          SET raw_user_meta_data = (raw_user_meta_data || $2::jsonb) - $3::text[], updated_at = now()
-        WHERE id = $1 RETURNING ${USER_COLUMNS}`,
-      [claims.sub, JSON.stringify(patch), removed],
-    );
+    const [user] = await this.db
+      .query<UserRow>(
+        `UPDATE auth.users
+            SET raw_user_meta_data = (raw_user_meta_data || $2::jsonb) - $3::text[], updated_at = now()
+          WHERE id = $1 RETURNING ${USER_COLUMNS}`,
+        [claims.sub, JSON.stringify(patch), removed],
+      )
+      .catch((error) => {
+        throw metadataError(error);
+      });
     if (!user) throw authError(403, 'user_not_found', 'User from sub claim in JWT does not exist');
     this.send(ctx, 200, userJson(user));
   }

@@ -11,6 +11,8 @@ export interface Column {
 export interface Relation {
   name: string;
   kind: 'table' | 'view';
+  /** The writes the relation takes (a view only when PostgreSQL can write through it). */
+  writable: { insert: boolean; update: boolean; delete: boolean };
   columns: Map<string, Column>;
   /** Columns in table order. */
   columnOrder: string[];
@@ -37,8 +39,8 @@ export interface Catalogue {
 const ROLES: Role[] = ['anon', 'authenticated', 'service_role'];
 
 export async function loadCatalogue(db: Database): Promise<Catalogue> {
-  const rels = await db.query<{ name: string; kind: string }>(
-    `SELECT c.relname AS name, c.relkind::text AS kind
+  const rels = await db.query<{ name: string; kind: string; updatable: number }>(
+    `SELECT c.relname AS name, c.relkind::text AS kind, pg_relation_is_updatable(c.oid::regclass, true) AS updatable
        FROM pg_class c JOIN pg_namespace n ON n.oid = c.relnamespace
       WHERE n.nspname = 'public' AND c.relkind IN ('r', 'v', 'm', 'p')
       ORDER BY c.relname`,
@@ -91,6 +93,8 @@ export async function loadCatalogue(db: Database): Promise<Catalogue> {
     relations.set(r.name, {
       name: r.name,
       kind: r.kind === 'r' || r.kind === 'p' ? 'table' : 'view',
+      // pg_relation_is_updatable: 4 update, 8 insert, 16 delete.
+      writable: { insert: (r.updatable & 8) !== 0, update: (r.updatable & 4) !== 0, delete: (r.updatable & 16) !== 0 },
       columns: new Map(),
       columnOrder: [],
       readable: { anon: [], authenticated: [], service_role: [] },

@@ -1,7 +1,7 @@
 // /functions/v1/<name>: edge functions, registered by name.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Caller } from './db.js';
-import { DEFAULT_BODY_LIMIT, HttpError, readBody, sendJson, type RouteContext } from './http.js';
+import { DEFAULT_BODY_LIMIT, HttpError, readJsonBody, sendJson, type RouteContext } from './http.js';
 
 export interface FunctionCall {
   name: string;
@@ -68,14 +68,15 @@ export class FunctionRegistry {
     if (caller.role === 'anon' && !fn.options.allowAnon) throw functionError(401, 'Sign in to call this function');
     let body: unknown = null;
     if (method !== 'GET' && method !== 'HEAD') {
-      const raw = await readBody(ctx.req, fn.options.bodyLimit);
-      if (raw.length) {
-        try {
-          body = JSON.parse(raw.toString('utf8'));
-        } catch {
-          throw functionError(400, 'The body must be JSON');
-        }
-      }
+      const parsed = await readJsonBody(
+        ctx.req,
+        {
+          contentType: () => functionError(415, 'The body must be sent as application/json'),
+          invalid: (reason) => functionError(400, `The body must be JSON: ${reason}`),
+        },
+        fn.options.bodyLimit,
+      );
+      if (parsed !== undefined) body = parsed;
     }
     const result = await fn.handler({ name, method, caller, body, query: ctx.url.searchParams, req: ctx.req, res: ctx.res });
     if (!ctx.res.headersSent && !ctx.res.writableEnded) sendJson(ctx.res, 200, result ?? {});

@@ -3,6 +3,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 export const DEFAULT_BODY_LIMIT = 1024 * 1024;
+/** Deepest nesting of arrays and objects accepted in a JSON body. */
+export const MAX_JSON_DEPTH = 64;
 
 const ALLOWED_HEADERS = [
   'authorization',
@@ -97,6 +99,53 @@ export function readBody(req: IncomingMessage, limit = DEFAULT_BODY_LIMIT): Prom
       if (!failed) reject(error);
     });
   });
+}
+
+export interface JsonBodyErrors {
+  /** A body sent with a content type other than JSON (415). */
+  contentType: () => HttpError;
+  /** Not JSON, or nested too deep (400). */
+  invalid: (reason: string) => HttpError;
+}
+
+export function isJsonContentType(header: string | undefined): boolean {
+  const type = (header ?? '').split(';')[0].trim().toLowerCase();
+  return type === 'application/json' || /^application\/[a-z0-9.+-]+\+json$/.test(type);
+}
+
+/** How deeply arrays and objects nest in a JSON text, counted up to `stopAt`. */
+export function jsonDepth(text: string, stopAt = Infinity): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++; // backslash: skip the escaped character
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > deepest && (deepest = depth) > stopAt) return deepest;
+    } else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return deepest;
+}
+
+/**
+ * Reads a JSON body: undefined when there is none; otherwise it needs a JSON
+ * content type and may nest arrays and objects MAX_JSON_DEPTH levels deep.
+ */
+export async function readJsonBody(req: IncomingMessage, errors: JsonBodyErrors, limit = DEFAULT_BODY_LIMIT): Promise<unknown> {
+  const raw = await readBody(req, limit);
+  if (raw.length === 0) return undefined;
+  if (!isJsonContentType(req.headers['content-type'])) throw errors.contentType();
+  const text = raw.toString('utf8');
+  if (jsonDepth(text, MAX_JSON_DEPTH) > MAX_JSON_DEPTH) throw errors.invalid(`JSON nested deeper than ${MAX_JSON_DEPTH} levels`);
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw errors.invalid('Could not parse the body as JSON');
+  }
 }
 
 function tooLarge(limit: number): HttpError {

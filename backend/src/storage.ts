@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { BACKEND_ROOT } from './config.js';
-import { HttpError, readBody, sendJson, sendRaw, type RouteContext } from './http.js';
+import { HttpError, readJsonBody, sendJson, sendRaw, type RouteContext } from './http.js';
 
 export const BUCKET = 'public_files';
 export const SEED_FILES_DIR = path.join(BACKEND_ROOT, 'seed', 'files');
@@ -201,15 +201,15 @@ export class Storage {
   /** POST /storage/v1/object/list/<bucket> */
   async serveList(ctx: RouteContext): Promise<void> {
     if (decodeSafe(ctx.rest) !== BUCKET) throw storageError(404, 'Bucket not found', 'Bucket not found');
-    const raw = await readBody(ctx.req);
-    let body: Record<string, unknown>;
-    try {
-      const parsed: unknown = raw.length ? JSON.parse(raw.toString('utf8')) : {};
-      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error('not an object');
-      body = parsed as Record<string, unknown>;
-    } catch {
+    const parsed =
+      (await readJsonBody(ctx.req, {
+        contentType: () => storageError(415, 'invalid_mime_type', 'The body must be sent as application/json'),
+        invalid: () => storageError(400, 'invalid_request', 'The body must be a JSON object'),
+      })) ?? {};
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
       throw storageError(400, 'invalid_request', 'The body must be a JSON object');
     }
+    const body = parsed as Record<string, unknown>;
     const prefix = typeof body.prefix === 'string' ? body.prefix : '';
     const limit = Number.isInteger(body.limit) ? Math.min(Math.max(Number(body.limit), 0), 1000) : 100;
     const offset = Number.isInteger(body.offset) ? Math.max(Number(body.offset), 0) : 0;

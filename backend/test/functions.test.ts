@@ -58,11 +58,18 @@ describe('who may call', () => {
   });
 
   test('a body that is not an object answers 400 with an error text', async () => {
-    for (const body of [[1, 2], 'text', 5]) {
+    for (const body of [[1, 2], 5, null]) {
       const res = await call(ana.client, 'get_book_topics', body);
       assert.equal(res.status, 400);
       assert.equal(typeof res.data.error, 'string');
     }
+  });
+
+  test('a body sent as anything but JSON answers 415', async () => {
+    // supabase-js sends a string body as text/plain.
+    const res = await call(ana.client, 'get_book_topics', JSON.stringify({ title: 'Algebra', description: 'x', language: 'en' }));
+    assert.equal(res.status, 415);
+    assert.equal(typeof res.data.error, 'string');
   });
 });
 

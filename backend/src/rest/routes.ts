@@ -1,7 +1,7 @@
 // /rest/v1/<table>: PostgREST requests run as the caller, one statement each.
 import type { Catalogue, Relation } from '../catalogue.js';
 import { DbError, type Caller, type Database } from '../db.js';
-import { HttpError, readBody, sendRaw, type RouteContext } from '../http.js';
+import { HttpError, readJsonBody, sendRaw, type JsonBodyErrors, type RouteContext } from '../http.js';
 import {
   Params,
   buildNode,
@@ -123,13 +123,39 @@ function rangeOf(header: string | undefined, node: Node): void {
   node.limit = end === null ? null : Math.max(0, end - start + 1);
 }
 
-function parseJson(raw: Buffer): unknown {
-  const text = raw.toString('utf8');
-  if (text.trim() === '') throw new HttpError(400, { code: 'PGRST102', message: 'Empty or invalid json', details: null, hint: null });
+const JSON_BODY_ERRORS: JsonBodyErrors = {
+  contentType: () =>
+    new HttpError(415, {
+      code: 'PGRST107',
+      message: 'The Content-Type sent in the request is invalid',
+      details: 'Send the body as application/json',
+      hint: null,
+    }),
+  invalid: (reason) => new HttpError(400, { code: 'PGRST102', message: 'Empty or invalid json', details: reason, hint: null }),
+};
+
+async function jsonBody(ctx: RouteContext): Promise<unknown> {
+  const body = await readJsonBody(ctx.req, JSON_BODY_ERRORS);
+  if (body === undefined) throw JSON_BODY_ERRORS.invalid('The body is empty');
+  return body;
+}
+
+/** A write that the relation cannot take (a view PostgreSQL cannot write through): 405, nothing run. */
+function notWritable(rel: Relation, write: 'insert' | 'update' | 'delete'): HttpError {
+  const allow = ['GET', 'HEAD', ...(rel.writable.insert ? ['POST'] : []), ...(rel.writable.update ? ['PATCH'] : []), ...(rel.writable.delete ? ['DELETE'] : [])];
+  const verb = { insert: 'insert into', update: 'update', delete: 'delete from' }[write];
+  return new HttpError(
+    405,
+    { code: 'PGRST117', message: `cannot ${verb} view "${rel.name}"`, details: `${rel.name} is read-only: it answers ${allow.join(', ')}`, hint: null },
+    { Allow: allow.join(', ') },
+  );
+}
+
+function decodedPath(rest: string): string {
   try {
-    return JSON.parse(text);
+    return decodeURIComponent(rest);
   } catch {
-    throw new HttpError(400, { code: 'PGRST102', message: 'Empty or invalid json', details: null, hint: null });
+    throw new HttpError(400, { code: 'PGRST125', message: 'Invalid path specified in request URL', details: 'Malformed percent-encoding', hint: null });
   }
 }
 
@@ -180,7 +206,7 @@ export class RestApi {
   ) {}
 
   async handle(ctx: RouteContext, caller: Caller): Promise<void> {
-    const name = decodeURIComponent(ctx.rest);
+    const name = decodedPath(ctx.rest);
     if (!name || name.includes('/')) {
       if (name.startsWith('rpc/')) {
         throw new HttpError(404, { code: 'PGRST202', message: 'Functions are not served by this backend', details: null, hint: null });
@@ -199,6 +225,8 @@ export class RestApi {
     const catalogue = this.catalogue();
     const rel = relationOf(catalogue, name);
     const method = ctx.req.method ?? 'GET';
+    const write = ({ POST: 'insert', PATCH: 'update', DELETE: 'delete' } as const)[method as 'POST' | 'PATCH' | 'DELETE'];
+    if (write && !rel.writable[write]) throw notWritable(rel, write);
     try {
       if (method === 'GET' || method === 'HEAD') await this.read(ctx, caller, rel, method === 'HEAD');
       else if (method === 'POST') await this.insert(ctx, caller, rel);
@@ -344,7 +372,7 @@ export class RestApi {
   private async insert(ctx: RouteContext, caller: Caller, rel: Relation): Promise<void> {
     const query = parseQuery(ctx.url.searchParams);
     if (query.filters.length) throw parseError('"filters are not allowed on an insert"');
-    const body = parseJson(await readBody(ctx.req));
+    const body = await jsonBody(ctx);
     const rows = Array.isArray(body) ? body : [body];
     if (!rows.every(isObject)) {
       throw new HttpError(400, { code: 'PGRST102', message: 'All items of the body must be JSON objects', details: null, hint: null });
@@ -376,7 +404,7 @@ export class RestApi {
 
   private async update(ctx: RouteContext, caller: Caller, rel: Relation): Promise<void> {
     const query = parseQuery(ctx.url.searchParams);
-    const body = parseJson(await readBody(ctx.req));
+    const body = await jsonBody(ctx);
     if (!isObject(body)) {
       throw new HttpError(400, { code: 'PGRST102', message: 'The body of an update must be one JSON object', details: null, hint: null });
     }
