@@ -241,7 +241,7 @@ describe('limits on what learners send', () => {
   test('bodies are read as JSON only when sent as JSON', async () => {
     const body = JSON.stringify({ user_id: a.user.id, title: 'Plain text', total_topics: 1 });
     for (const type of ['text/plain', 'application/x-www-form-urlencoded', 'multipart/form-data; boundary=x', '']) {
-      const sent = type ? { ...headers, 'content-type': type } : { apikey: headers.apikey, authorization: headers.authorization };
+      const sent: Record<string, string> = type ? { ...headers, 'content-type': type } : { apikey: headers.apikey, authorization: headers.authorization };
       const rest = await raw(t.url, '/rest/v1/books', { method: 'POST', headers: sent, body });
       assert.equal(rest.status, 415, `${type}: ${rest.text}`);
       assert.equal((rest.json() as { code: string }).code, 'PGRST107');
