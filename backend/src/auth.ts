@@ -118,6 +118,7 @@ export interface AuthOptions {
 export class AuthService {
   readonly tokens: TokenService;
   private readonly liveSessions = new Set<string>();
+  private readonly endListeners = new Set<(sessionIds: string[]) => void>();
 
   constructor(
     private readonly db: Database,
@@ -125,6 +126,12 @@ export class AuthService {
     private readonly options: AuthOptions,
   ) {
     this.tokens = new TokenService(secret, (id) => this.liveSessions.has(id));
+  }
+
+  /** Calls `listener` with the ids of sessions as they end (logout, a leaked refresh token). */
+  onSessionsEnded(listener: (sessionIds: string[]) => void): () => void {
+    this.endListeners.add(listener);
+    return () => this.endListeners.delete(listener);
   }
 
   async init(): Promise<void> {
@@ -394,5 +401,13 @@ export class AuthService {
   private async endSessions(where: string, params: unknown[]): Promise<void> {
     const ended = await this.db.query<{ id: string }>(`DELETE FROM auth.sessions WHERE ${where} RETURNING id`, params);
     for (const row of ended) this.liveSessions.delete(row.id);
+    if (ended.length === 0) return;
+    for (const listener of this.endListeners) {
+      try {
+        listener(ended.map((row) => row.id));
+      } catch (error) {
+        console.error('Session end listener failed:', error);
+      }
+    }
   }
 }

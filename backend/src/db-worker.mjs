@@ -312,15 +312,12 @@ function remember(sql, name) {
 }
 
 /**
- * Runs statements in one round trip and one implicit transaction, after the
- * caller's setup statement when there is one.
- * @param {[string, string, string] | null} setup role, user id and claims
- * @param {Statement[]} statements
+ * Runs statements in one round trip and one implicit transaction.
+ * @param {Statement[]} all
  * @returns {Promise<StatementResult[]>}
  */
-async function runOnce(setup, statements) {
+async function runOnce(all) {
   const db = /** @type {PGlite} */ (pg);
-  const all = setup ? [{ sql: SETUP_SQL, params: setup }, ...statements] : statements;
   for (const name of toClose) writer.closeStatement(name);
   toClose = [];
   /** @type {string[]} */
@@ -402,23 +399,43 @@ async function runOnce(setup, statements) {
     }
   }
   if (failure) throw failure;
-  return setup ? results.slice(1) : results;
+  return results;
 }
 
-/** @param {[string, string, string] | null} setup @param {Statement[]} statements */
-async function run(setup, statements) {
+/** @param {Statement[]} all */
+async function runFresh(all) {
   try {
-    return await runOnce(setup, statements);
+    return await runOnce(all);
   } catch (error) {
     // A prepared statement can go stale after a schema change made at run time.
     const e = /** @type {DbFailure} */ (error);
     if (e instanceof DbFailure && (e.code === '26000' || /cached plan must not change/.test(e.message))) {
       toClose.push(...prepared.values());
       prepared.clear();
-      return await runOnce(setup, statements);
+      return await runOnce(all);
     }
     throw error;
   }
+}
+
+/**
+ * Statements after the caller's setup statement when there is one.
+ * @param {[string, string, string] | null} setup role, user id and claims
+ * @param {Statement[]} statements
+ */
+async function run(setup, statements) {
+  if (!setup) return runFresh(statements);
+  return (await runFresh([{ sql: SETUP_SQL, params: setup }, ...statements])).slice(1);
+}
+
+/**
+ * Each statement after its own caller's setup, all in one round trip and one
+ * transaction (SET LOCAL ROLE may switch between roles, as the owner's session).
+ * @param {{ setup: [string, string, string]; statement: Statement }[]} items
+ */
+async function runEach(items) {
+  const all = items.flatMap((item) => [{ sql: SETUP_SQL, params: item.setup }, item.statement]);
+  return (await runFresh(all)).filter((_, i) => i % 2 === 1);
 }
 
 // ---- Dispatch ----
@@ -456,6 +473,8 @@ async function handle(msg) {
   switch (msg.op) {
     case 'run':
       return run(msg.setup, msg.statements);
+    case 'runEach':
+      return runEach(msg.items);
     case 'query':
       return (await db.query(msg.sql, msg.params)).rows;
     case 'listen': {

@@ -210,6 +210,16 @@ export class Database {
     return (await this.call({ op: 'run', setup: caller && setupOf(caller), statements })) as StatementResult[];
   }
 
+  /**
+   * Runs each statement as its own caller, all in one round trip and one
+   * implicit transaction: either all of them take effect or none.
+   */
+  async runEach(items: { caller: Caller; statement: Statement }[]): Promise<StatementResult[]> {
+    if (items.length === 0) return [];
+    const wire = items.map((item) => ({ setup: setupOf(item.caller), statement: item.statement }));
+    return (await this.call({ op: 'runEach', items: wire })) as StatementResult[];
+  }
+
   /** One statement as the database owner, answered as parsed row objects. */
   async query<T = Record<string, unknown>>(sql: string, params: unknown[] = []): Promise<T[]> {
     return (await this.call({ op: 'query', sql, params })) as T[];

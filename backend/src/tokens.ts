@@ -66,6 +66,12 @@ export class TokenService {
     }
   }
 
+  /** Whether verified claims still hold: not expired, and their session (if any) not ended. */
+  stillValid(claims: TokenClaims): boolean {
+    if (typeof claims.exp === 'number' && claims.exp * 1000 <= Date.now()) return false;
+    return this.alive(claims).ok;
+  }
+
   private alive(claims: TokenClaims): TokenCheck {
     if (claims.role === 'authenticated' && (typeof claims.session_id !== 'string' || !this.sessionAlive(claims.session_id))) {
       return { ok: false, reason: 'invalid' };

@@ -112,6 +112,25 @@ describe('statements', () => {
     assert.deepEqual(owner.rows, [['postgres', '']]);
   });
 
+  test('runEach runs each statement as its own caller in one go, and leaves the owner as it was', async () => {
+    const [a, b] = await Promise.all([newLearner(), newLearner()]);
+    await db.query(`INSERT INTO public.books (user_id, title) VALUES ($1, 'A1'), ($1, 'A2'), ($2, 'B1')`, [a, b]);
+    const sql = "SELECT auth.uid()::text, current_user, (SELECT string_agg(title, ',' ORDER BY title) FROM public.books)";
+    const results = await db.runEach([
+      { caller: learnerCaller(a), statement: { sql } },
+      { caller: learnerCaller(b), statement: { sql } },
+      { caller: SERVICE_CALLER, statement: { sql: 'SELECT current_user, count(*)::int >= 3 FROM public.books' } },
+      { caller: learnerCaller(a), statement: { sql: 'SELECT count(*) FROM public.books WHERE user_id = $1', params: [b] } },
+    ]);
+    assert.deepEqual(
+      results.map((r) => r.rows[0]),
+      [[a, 'authenticated', 'A1,A2'], [b, 'authenticated', 'B1'], ['service_role', 't'], ['0']],
+    );
+    const [owner] = await db.run(null, [{ sql: 'SELECT current_user' }]);
+    assert.deepEqual(owner.rows, [['postgres']]);
+    await assert.rejects(db.runEach([{ caller: learnerCaller(a), statement: { sql: 'SELECT 1/0' } }]), DbError);
+  });
+
   test('errors carry PostgreSQL fields: DbError from run, the code and detail from query', async () => {
     await assert.rejects(db.run(SERVICE_CALLER, [{ sql: 'SELECT 1/0' }]), (error: unknown) => {
       assert.ok(error instanceof DbError);

@@ -64,6 +64,63 @@ describe('realtime milestone feed', () => {
   });
 });
 
+describe('realtime sessions and access', () => {
+  function follow(client: Learner['client'], filter: string | undefined, received: any[], statuses: string[] = []): Promise<void> {
+    return new Promise((resolve, reject) => {
+      client
+        .channel(`feed-${Math.random()}`)
+        .on('postgres_changes', { event: 'INSERT', schema: 'public', table: 'user_milestones', ...(filter ? { filter } : {}) }, (p) => received.push(p))
+        .subscribe((status) => {
+          statuses.push(status);
+          if (status === 'SUBSCRIBED') resolve();
+          else if (statuses.length === 1) reject(new Error(status));
+        });
+    });
+  }
+  const milestone = (userId: string) => t.service.from('user_milestones').insert({ user_id: userId, type: 'level', variable_1: '2' });
+
+  test('after a global logout an open channel gets no more of the learner\'s rows, and is closed', async () => {
+    const ana = await t.signUp('Ana');
+    const control = await t.signUp('Carla');
+    const anaGot: any[] = [];
+    const anaStatuses: string[] = [];
+    const controlGot: any[] = [];
+    await follow(ana.client, `user_id=eq.${ana.user.id}`, anaGot, anaStatuses);
+    await follow(control.client, `user_id=eq.${control.user.id}`, controlGot);
+    // Logged out everywhere from another device.
+    const other = t.anon();
+    await other.auth.signInWithPassword({ email: ana.email, password: ana.password });
+    assert.equal((await other.auth.signOut({ scope: 'global' })).error, null);
+    await until(() => anaStatuses.some((s) => s === 'CHANNEL_ERROR' || s === 'CLOSED'));
+
+    await milestone(ana.user.id);
+    await milestone(control.user.id);
+    await until(() => controlGot.length === 1);
+    assert.equal(anaGot.length, 0);
+    await Promise.all([ana.client.removeAllChannels(), control.client.removeAllChannels()]);
+  });
+
+  test('a row reaches exactly the subscribers who may read it, whatever their filters and roles', async () => {
+    const ana = await t.signUp('Ana');
+    const bruno = await t.signUp('Bruno');
+    const got = { ana: [] as any[], anaTwice: [] as any[], bruno: [] as any[], anon: [] as any[], service: [] as any[] };
+    await follow(ana.client, undefined, got.ana);
+    await follow(ana.client, `user_id=eq.${ana.user.id}`, got.anaTwice);
+    await follow(bruno.client, undefined, got.bruno);
+    const anon = t.anon();
+    await follow(anon, undefined, got.anon);
+    await follow(t.service, `user_id=eq.${ana.user.id}`, got.service);
+    await milestone(ana.user.id);
+    await until(() => got.ana.length === 1 && got.anaTwice.length === 1 && got.service.length === 1);
+    await milestone(bruno.user.id);
+    await until(() => got.bruno.length === 1);
+    assert.equal(got.ana.length, 1);
+    assert.equal(got.anon.length, 0);
+    assert.equal(got.bruno[0].new.user_id, bruno.user.id);
+    await Promise.all([ana.client.removeAllChannels(), bruno.client.removeAllChannels(), anon.removeAllChannels(), t.service.removeAllChannels()]);
+  });
+});
+
 describe('speech stream', () => {
   test('streams WAV audio for the anonymous key, with a long text in the address', async () => {
     const text = 'Os números primos aparecem em toda a matemática. '.repeat(400);

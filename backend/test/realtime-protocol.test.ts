@@ -20,6 +20,8 @@ let server: http.Server;
 let realtime: RealtimeServer;
 let url: string;
 let anonKey: string;
+/** How many subscribers each access check was asked about. */
+const accessChecks: number[] = [];
 
 function client(accessToken?: string): SupabaseClient {
   return createClient(url, anonKey, {
@@ -87,7 +89,10 @@ before(async () => {
             (name) => ({ name, type: name === 'created_at' ? 'timestamptz' : name.endsWith('id') ? 'uuid' : 'text' }),
           )
         : null,
-    canRead: async (claims, change) => claims.role === 'service_role' || claims.sub === change.record?.user_id,
+    canRead: async (claimsList, change) => {
+      accessChecks.push(claimsList.length);
+      return claimsList.map((claims) => claims.role === 'service_role' || claims.sub === change.record?.user_id);
+    },
   });
   server = http.createServer((_req, res) => res.writeHead(404).end());
   server.on('upgrade', (req, socket, head) => {
@@ -212,6 +217,65 @@ describe('realtime socket', () => {
     await until(() => frames.some((f) => f[3] === 'phx_close'));
     clearInterval(heartbeat);
     assert.equal(frames.filter((f) => f[3] === 'postgres_changes').length, 1);
+    ws.close();
+  });
+
+  test('a channel whose token expires is closed even when no row comes', async () => {
+    const ws = new WebSocket(`${url.replace('http', 'ws')}/realtime/v1/websocket?apikey=${anonKey}&vsn=2.0.0`);
+    await new Promise((r) => ws.once('open', r));
+    const frames: any[] = [];
+    ws.on('message', (d) => frames.push(JSON.parse(d.toString())));
+    const heartbeat = setInterval(() => ws.send(JSON.stringify([null, 'h', 'phoenix', 'heartbeat', {}])), 200);
+    const shortLived = await sign({ sub: USER_A, role: 'authenticated' }, '1s');
+    ws.send(JSON.stringify(['1', '1', 'realtime:soon', 'phx_join', {
+      config: { postgres_changes: [{ event: 'INSERT', schema: 'public', table: 'user_milestones', filter: `user_id=eq.${USER_A}` }] },
+      access_token: shortLived,
+    }]));
+    try {
+      await until(() => frames.some((f) => f[3] === 'phx_reply' && f[4].status === 'ok'));
+      await until(() => frames.some((f) => f[2] === 'realtime:soon' && f[3] === 'phx_close'), 5000);
+      assert.ok(frames.some((f) => f[3] === 'system' && f[4].status === 'error'));
+    } finally {
+      clearInterval(heartbeat);
+      ws.close();
+    }
+  });
+
+  test('one socket holds at most 100 channels; past that a join gets a clear error', async () => {
+    const ws = new WebSocket(`${url.replace('http', 'ws')}/realtime/v1/websocket?apikey=${anonKey}&vsn=2.0.0`);
+    await new Promise((r) => ws.once('open', r));
+    const replies = new Map<string, any>();
+    ws.on('message', (d) => {
+      const f = JSON.parse(d.toString());
+      if (f[3] === 'phx_reply') replies.set(f[1], f[4]);
+    });
+    const token = await sign({ sub: USER_A, role: 'authenticated' });
+    const join = (ref: string, topic: string) =>
+      ws.send(JSON.stringify([ref, ref, topic, 'phx_join', {
+        config: { postgres_changes: [{ event: 'INSERT', schema: 'public', table: 'user_milestones' }] },
+        access_token: token,
+      }]));
+    // All sent at once, before any is answered.
+    for (let i = 0; i < 150; i++) join(`j${i}`, `realtime:c${i}`);
+    await until(() => replies.size === 150, 5000);
+    const refused = [...replies.values()].filter((r) => r.status === 'error');
+    assert.equal(refused.length, 50);
+    assert.match(refused[0].response.reason, /Too many channels on this connection: the limit is 100/);
+    // Joining a topic it already holds again is no new channel.
+    join('again', 'realtime:c0');
+    await until(() => replies.has('again'));
+    assert.equal(replies.get('again').status, 'ok');
+
+    // A row that all 100 channels match is checked in one call.
+    accessChecks.length = 0;
+    const rows: any[] = [];
+    ws.on('message', (d) => {
+      const f = JSON.parse(d.toString());
+      if (f[3] === 'postgres_changes') rows.push(f);
+    });
+    await realtime.publish(milestone(USER_A, 8));
+    await until(() => rows.length === 100);
+    assert.deepEqual(accessChecks, [100]);
     ws.close();
   });
 

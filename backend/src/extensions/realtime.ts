@@ -4,6 +4,7 @@
 import type { Extension } from '../context.js';
 import { learnerCaller, SERVICE_CALLER, type Caller } from '../db.js';
 import { RealtimeServer, REALTIME_PATH, type Claims, type ColumnInfo } from '../realtime/server.js';
+import type { TokenClaims } from '../tokens.js';
 
 /** Tables whose inserts the feed carries. */
 export const REALTIME_TABLES = ['user_milestones'];
@@ -36,23 +37,55 @@ export const realtime: Extension = async (ctx) => {
     return null;
   }
 
+  /** For each caller, whether row security lets it read the row `id` of `table`. */
+  async function readable(callers: Caller[], table: string, id: string): Promise<boolean[]> {
+    const statement = { sql: `SELECT 1 FROM public."${table}" WHERE id = $1`, params: [id] };
+    try {
+      const results = await ctx.db.runEach(callers.map((caller) => ({ caller, statement })));
+      return results.map((r) => r.rows.length > 0);
+    } catch {
+      // One caller's error (a role without the table's grant) must not deny the others.
+      return Promise.all(
+        callers.map((caller) =>
+          ctx.db.run(caller, [statement]).then(
+            ([r]) => r.rows.length > 0,
+            () => false,
+          ),
+        ),
+      );
+    }
+  }
+
   const server = new RealtimeServer({
     verifyToken: async (token) => {
       const checked = await ctx.tokens.check(token);
       return checked.ok ? (checked.claims as Claims) : null;
     },
     tableColumns,
-    // Row security decides: the row must be visible to the subscriber's own role.
-    canRead: async (claims, change) => {
-      const caller = callerOf(claims);
+    stillValid: (claims) => ctx.tokens.stillValid(claims as TokenClaims),
+    // Row security decides: the row must be visible to each subscriber's own role,
+    // checked once per distinct learner, all in one round trip.
+    canRead: async (claimsList, change) => {
       const id = change.record?.id;
-      if (!caller || typeof id !== 'string' || !ctx.catalogue().relations.has(change.table)) return false;
-      if (caller.role === 'service_role') return true;
-      const rows = await ctx.db.transaction(caller, async (tx) =>
-        (await tx.query(`SELECT 1 FROM public."${change.table}" WHERE id = $1`, [id])).rows,
-      );
-      return rows.length > 0;
+      if (typeof id !== 'string' || !ctx.catalogue().relations.has(change.table)) return claimsList.map(() => false);
+      const callers = claimsList.map(callerOf);
+      const distinct = new Map<string, Caller>();
+      for (const caller of callers) {
+        if (caller && caller.role !== 'service_role') distinct.set(`${caller.role}:${caller.userId ?? ''}`, caller);
+      }
+      const keys = [...distinct.keys()];
+      const answers = await readable([...distinct.values()], change.table, id);
+      const byKey = new Map(keys.map((key, i) => [key, answers[i]]));
+      return callers.map((caller) => {
+        if (!caller) return false;
+        return caller.role === 'service_role' || byKey.get(`${caller.role}:${caller.userId ?? ''}`) === true;
+      });
     },
+  });
+  // A learner's logout ends the channels of the sessions it ended.
+  ctx.auth.onSessionsEnded((ids) => {
+    const ended = new Set(ids);
+    server.closeChannelsWhere((claims) => typeof claims.session_id === 'string' && ended.has(claims.session_id), 'Session has ended');
   });
 
   for (const table of REALTIME_TABLES) {

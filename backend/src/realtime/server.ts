@@ -1,7 +1,7 @@
 // The realtime socket under /realtime/v1/websocket, speaking the Phoenix channel protocol
 // the way @supabase/realtime-js does: joins with postgres_changes bindings, heartbeats,
 // access-token updates and leaves, and pushes row changes to the bindings they match,
-// checked row by row against what the subscriber may read.
+// checked against what each subscriber may read.
 
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
@@ -35,10 +35,14 @@ export interface RealtimeOptions {
   verifyToken(token: string): Promise<Claims | null>;
   /** Columns of a table of the public schema, or null for an unknown table. */
   tableColumns(schema: string, table: string): Promise<ColumnInfo[] | null>;
-  /** Whether the holder of these claims may read the changed row. */
-  canRead(claims: Claims, change: RowChange): Promise<boolean>;
+  /** For each holder of claims, whether they may read the changed row (all answered at once). */
+  canRead(claims: Claims[], change: RowChange): Promise<boolean[]>;
+  /** Whether a channel's verified claims still hold (its session has not ended); checked before each row. */
+  stillValid?(claims: Claims): boolean;
   /** A socket that sent nothing for this long is closed. */
   idleTimeoutMs?: number;
+  /** Channels one socket may hold at once. */
+  maxChannelsPerSocket?: number;
   now?: () => number;
 }
 
@@ -72,8 +76,12 @@ interface Connection {
   vsn: '1.0.0' | '2.0.0';
   claims: Claims;
   channels: Map<string, Channel>;
+  /** Joins of new topics still being checked. */
+  joining: Set<string>;
   lastSeen: number;
 }
+
+export const MAX_CHANNELS_PER_SOCKET = 100;
 
 type Message = {
   join_ref: string | null;
@@ -137,12 +145,14 @@ export class RealtimeServer {
   private nextBindingId = 1;
   private sweeper: NodeJS.Timeout;
   private readonly idleTimeoutMs: number;
+  private readonly maxChannels: number;
   private readonly now: () => number;
 
   constructor(private readonly options: RealtimeOptions) {
     this.idleTimeoutMs = options.idleTimeoutMs ?? 60_000;
+    this.maxChannels = options.maxChannelsPerSocket ?? MAX_CHANNELS_PER_SOCKET;
     this.now = options.now ?? Date.now;
-    this.sweeper = setInterval(() => this.closeIdle(), Math.max(250, Math.min(this.idleTimeoutMs / 2, 10_000)));
+    this.sweeper = setInterval(() => this.sweep(), Math.max(250, Math.min(this.idleTimeoutMs / 2, 10_000)));
     this.sweeper.unref();
   }
 
@@ -171,7 +181,7 @@ export class RealtimeServer {
   }
 
   private accept(ws: WebSocket, claims: Claims, vsn: '1.0.0' | '2.0.0'): void {
-    const conn: Connection = { ws, vsn, claims, channels: new Map(), lastSeen: this.now() };
+    const conn: Connection = { ws, vsn, claims, channels: new Map(), joining: new Set(), lastSeen: this.now() };
     this.connections.add(conn);
     ws.on('message', (data: RawData, isBinary: boolean) => {
       conn.lastSeen = this.now();
@@ -232,6 +242,20 @@ export class RealtimeServer {
   }
 
   private async join(conn: Connection, msg: Message): Promise<void> {
+    const fresh = !conn.channels.has(msg.topic) && !conn.joining.has(msg.topic);
+    if (fresh && conn.channels.size + conn.joining.size >= this.maxChannels) {
+      this.reply(conn, msg, 'error', { reason: `Too many channels on this connection: the limit is ${this.maxChannels}` });
+      return;
+    }
+    if (fresh) conn.joining.add(msg.topic);
+    try {
+      await this.joinChecked(conn, msg);
+    } finally {
+      if (fresh) conn.joining.delete(msg.topic);
+    }
+  }
+
+  private async joinChecked(conn: Connection, msg: Message): Promise<void> {
     const config = msg.payload.config ?? {};
     let claims = conn.claims;
     if (typeof msg.payload.access_token === 'string') {
@@ -329,10 +353,16 @@ export class RealtimeServer {
     this.send(conn, { join_ref: channel.joinRef, ref: null, topic: channel.topic, event: 'phx_close', payload: {} });
   }
 
+  /** Whether a channel's claims still hold: not expired, and their session not ended. */
+  private holds(claims: Claims, nowMs: number): boolean {
+    return !expired(claims, nowMs) && (this.options.stillValid?.(claims) ?? true);
+  }
+
   /** Pushes a row change to every binding it matches whose subscriber may read the row. */
   async publish(change: RowChange): Promise<void> {
     const nowMs = this.now();
     const row = change.type === 'DELETE' ? change.old_record : change.record;
+    const targets: { conn: Connection; channel: Channel; ids: number[] }[] = [];
     for (const conn of this.connections) {
       for (const channel of [...conn.channels.values()]) {
         const ids = channel.bindings
@@ -345,40 +375,61 @@ export class RealtimeServer {
           )
           .map((b) => b.id);
         if (ids.length === 0) continue;
-        if (expired(channel.claims, nowMs)) {
-          this.closeChannel(conn, channel, 'Token has expired');
+        if (!this.holds(channel.claims, nowMs)) {
+          this.closeChannel(conn, channel, 'Token has expired or its session has ended');
           continue;
         }
-        let allowed = false;
-        try {
-          allowed = await this.options.canRead(channel.claims, change);
-        } catch (error) {
-          console.error('Realtime access check failed:', error);
-        }
-        if (!allowed || !conn.channels.has(channel.topic)) continue;
-        const columns = channel.bindings.find((b) => b.id === ids[0])!.columns;
-        this.send(conn, {
-          join_ref: null,
-          ref: null,
-          topic: channel.topic,
-          event: 'postgres_changes',
-          payload: {
-            ids,
-            data: {
-              schema: change.schema,
-              table: change.table,
-              commit_timestamp: change.commit_timestamp,
-              type: change.type,
-              eventType: change.type,
-              columns,
-              record: change.type === 'DELETE' ? {} : change.record,
-              old_record: change.type === 'INSERT' ? {} : change.old_record,
-              errors: null,
-            },
-          },
-        });
+        targets.push({ conn, channel, ids });
       }
     }
+    if (targets.length === 0) return;
+    let allowed: boolean[] = [];
+    try {
+      allowed = await this.options.canRead(
+        targets.map((t) => t.channel.claims),
+        change,
+      );
+    } catch (error) {
+      console.error('Realtime access check failed:', error);
+    }
+    targets.forEach(({ conn, channel, ids }, i) => {
+      if (allowed[i] !== true || conn.channels.get(channel.topic) !== channel) return;
+      const columns = channel.bindings.find((b) => b.id === ids[0])!.columns;
+      this.send(conn, {
+        join_ref: null,
+        ref: null,
+        topic: channel.topic,
+        event: 'postgres_changes',
+        payload: {
+          ids,
+          data: {
+            schema: change.schema,
+            table: change.table,
+            commit_timestamp: change.commit_timestamp,
+            type: change.type,
+            eventType: change.type,
+            columns,
+            record: change.type === 'DELETE' ? {} : change.record,
+            old_record: change.type === 'INSERT' ? {} : change.old_record,
+            errors: null,
+          },
+        },
+      });
+    });
+  }
+
+  /** Closes, with a system error, every channel whose claims match (those of ended sessions, say). */
+  closeChannelsWhere(match: (claims: Claims) => boolean, reason: string): void {
+    for (const conn of this.connections) {
+      for (const channel of [...conn.channels.values()]) if (match(channel.claims)) this.closeChannel(conn, channel, reason);
+    }
+  }
+
+  /** Closes silent sockets, and channels whose token has expired or whose session has ended. */
+  private sweep(): void {
+    this.closeIdle();
+    const nowMs = this.now();
+    this.closeChannelsWhere((claims) => !this.holds(claims, nowMs), 'Token has expired or its session has ended');
   }
 
   private closeIdle(): void {
