@@ -7,6 +7,7 @@ import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 import type { Results } from '@electric-sql/pglite';
 import { BACKEND_ROOT } from './config.js';
+import { lockDataDir, type DataLock } from './data-lock.js';
 
 export const SCHEMA_DIR = path.join(BACKEND_ROOT, 'schema');
 export const SEED_DIR = path.join(BACKEND_ROOT, 'seed');
@@ -113,6 +114,7 @@ export class Database {
   private constructor(
     private readonly worker: Worker,
     private readonly log: (line: string) => void,
+    private readonly lock: DataLock | null,
   ) {
     worker.on('message', (msg: WorkerAnswer) => this.receive(msg));
     const stop = (error: Error) => {
@@ -126,12 +128,16 @@ export class Database {
     worker.unref();
   }
 
-  /** Opens the database: in memory from the template, or in `dataDir` (created when missing). */
+  /**
+   * Opens the database: in memory from the template, or in `dataDir` (created
+   * when missing), which it holds for this process alone until it closes.
+   */
   static async open(dataDir: string | 'memory', log: (line: string) => void = () => {}): Promise<Database> {
+    const lock = dataDir === 'memory' ? null : await lockDataDir(dataDir);
     const files = readSqlFiles();
     const key = checksum(pgliteVersion() + '\n' + files.map((f) => `${f.name}\n${checksum(f.text)}`).join('\n')).slice(0, 16);
     const worker = new Worker(WORKER_FILE, { execArgv: profilingFlags(process.execArgv) });
-    const db = new Database(worker, log);
+    const db = new Database(worker, log, lock);
     try {
       const { image } = (await db.call({
         op: 'open',
@@ -143,9 +149,15 @@ export class Database {
       if (image) templateImages.set(key, image);
     } catch (error) {
       await worker.terminate();
+      await lock?.release();
       throw error;
     }
     return db;
+  }
+
+  /** Tells a server refused for this data folder the address of the one that holds it. */
+  noteAddress(url: string): void {
+    this.lock?.noteAddress(url);
   }
 
   async close(): Promise<void> {
@@ -155,6 +167,7 @@ export class Database {
       } finally {
         this.failure ??= new Error('The database is closed');
         await this.worker.terminate();
+        await this.lock?.release();
       }
     })();
     return this.closing;

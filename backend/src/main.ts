@@ -2,6 +2,8 @@
 import { configFromEnv, exposureProblem, loadEnvFile, secretLine, StartRefused } from './config.js';
 import { Database } from './db.js';
 
+const STOP_DEADLINE_MS = 1800;
+
 async function main(): Promise<void> {
   loadEnvFile();
   const config = configFromEnv();
@@ -30,6 +32,11 @@ async function main(): Promise<void> {
   const stop = (signal: string) => {
     if (stopping) return;
     stopping = true;
+    // A stop that hangs still ends the process in time.
+    setTimeout(() => {
+      console.error(`The local backend did not stop within ${STOP_DEADLINE_MS} ms after ${signal}; exiting.`);
+      process.exit(1);
+    }, STOP_DEADLINE_MS).unref();
     backend
       .close()
       .then(() => process.exit(0))

@@ -1,19 +1,45 @@
 // `npm run backend:reset`: removes the local backend's data folder (database
 // and stored files); the next start builds it again from the schema and seeds.
+// Refused while a backend holds the folder.
 import fs from 'node:fs';
 import path from 'node:path';
-import { configFromEnv, loadEnvFile, REPO_ROOT } from './config.js';
+import { configFromEnv, loadEnvFile, REPO_ROOT, StartRefused } from './config.js';
+import { DATA_LOCK_FILES, lockDataDir } from './data-lock.js';
 
-loadEnvFile();
-const { dataDir } = configFromEnv();
-if (dataDir === 'memory') {
-  console.log('BACKEND_DATA_DIR is "memory": there is nothing to reset.');
-} else if (dataDir === REPO_ROOT || dataDir === path.parse(dataDir).root || REPO_ROOT.startsWith(dataDir + path.sep)) {
-  console.error(`Refusing to remove ${dataDir}: it holds the repository.`);
-  process.exit(1);
-} else if (!fs.existsSync(dataDir)) {
-  console.log(`No data folder at ${dataDir}; nothing to reset.`);
-} else {
-  fs.rmSync(dataDir, { recursive: true, force: true });
+async function reset(): Promise<void> {
+  loadEnvFile();
+  const { dataDir } = configFromEnv();
+  if (dataDir === 'memory') {
+    console.log('BACKEND_DATA_DIR is "memory": there is nothing to reset.');
+    return;
+  }
+  if (dataDir === REPO_ROOT || dataDir === path.parse(dataDir).root || REPO_ROOT.startsWith(dataDir + path.sep)) {
+    console.error(`Refusing to remove ${dataDir}: it holds the repository.`);
+    process.exitCode = 1;
+    return;
+  }
+  if (!fs.existsSync(dataDir)) {
+    console.log(`No data folder at ${dataDir}; nothing to reset.`);
+    return;
+  }
+  const lock = await lockDataDir(dataDir, 'reset');
+  try {
+    for (const name of fs.readdirSync(dataDir)) {
+      if (!DATA_LOCK_FILES.includes(name)) fs.rmSync(path.join(dataDir, name), { recursive: true, force: true });
+    }
+  } finally {
+    await lock.release();
+  }
+  // Only the empty folder is left; a server that took it meanwhile keeps it.
+  try {
+    fs.rmdirSync(dataDir);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOTEMPTY') throw error;
+  }
   console.log(`Removed ${dataDir}. The next "npm run backend" starts from the schema and seed data.`);
 }
+
+reset().catch((error) => {
+  console.error('The data folder was not reset:', error instanceof StartRefused ? error.message : error);
+  process.exitCode = 1;
+});

@@ -48,6 +48,9 @@ export interface RunningBackend {
   close(): Promise<void>;
 }
 
+// How long requests in flight at close may take to answer.
+const CLOSE_GRACE_MS = 1000;
+
 const restErrors: CallerErrors = {
   missingKey: () =>
     new HttpError(401, { message: 'No valid API key found in request', hint: 'Send the anonymous key in the apikey header.' }),
@@ -273,16 +276,21 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
   baseUrl = baseUrlOf(config.host, port);
+  db.noteAddress(baseUrl);
   log(`Local backend ready in ${Math.round(performance.now() - started)} ms (data: ${config.dataDir})`);
 
   let closed: Promise<void> | null = null;
   const close = () =>
     (closed ??= (async () => {
-      await new Promise<void>((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections();
-      });
+      // No new connections; idle keep-alive ones end at once.
+      const stopped = new Promise<void>((resolve) => server.close(() => resolve()));
+      server.closeIdleConnections();
+      // Realtime sockets and streams end first, since the server waits for them.
       for (const fn of closers.reverse()) await fn();
+      // Requests in flight may still answer for a moment; then their connections end.
+      const grace = setTimeout(() => server.closeAllConnections(), CLOSE_GRACE_MS);
+      await stopped;
+      clearTimeout(grace);
       await events.close();
       await db.close();
       if (tempDir) fs.rmSync(tempDir, { recursive: true, force: true });

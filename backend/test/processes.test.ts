@@ -6,7 +6,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import { SignJWT } from 'jose';
-import { DEFAULT_JWT_SECRET, REPO_ROOT, configFromEnv, isLoopback, loadEnvFile } from '../src/config.js';
+import WebSocket from 'ws';
+import { DEFAULT_ANON_KEY, DEFAULT_JWT_SECRET, REPO_ROOT, StartRefused, configFromEnv, isLoopback, loadEnvFile } from '../src/config.js';
+import { Database } from '../src/db.js';
 
 const MAIN = path.join(REPO_ROOT, 'backend', 'src', 'main.ts');
 
@@ -132,6 +134,224 @@ describe('settings', () => {
       assert.equal(refused.status, 401);
     } finally {
       await stop(started.child);
+    }
+  });
+});
+
+/** The exit code, or 'still running' when the process has not ended by the time `ms` passes. */
+function exitWithin(child: ChildProcess, ms: number): Promise<number | null | 'still running'> {
+  return Promise.race([exited(child), new Promise<'still running'>((resolve) => setTimeout(() => resolve('still running'), ms).unref())]);
+}
+
+function reset(dataDir: string): Promise<{ code: number | null; output: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(REPO_ROOT, 'backend', 'src', 'reset.ts')], {
+    cwd: REPO_ROOT,
+    env: { ...process.env, BACKEND_DATA_DIR: dataDir },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout!.on('data', (c: Buffer) => (output += c.toString()));
+  child.stderr!.on('data', (c: Buffer) => (output += c.toString()));
+  return exited(child).then((code) => ({ code, output }));
+}
+
+async function signUp(url: string, email: string): Promise<number> {
+  const res = await fetch(`${url}/auth/v1/signup`, {
+    method: 'POST',
+    headers: { apikey: DEFAULT_ANON_KEY, 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password: 'long-enough' }),
+  });
+  return res.status;
+}
+
+async function signIn(url: string, email: string): Promise<number> {
+  const res = await fetch(`${url}/auth/v1/token?grant_type=password`, {
+    method: 'POST',
+    headers: { apikey: DEFAULT_ANON_KEY, 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password: 'long-enough' }),
+  });
+  return res.status;
+}
+
+describe('one writer per data folder', () => {
+  const defaults = { BACKEND_HOST: '', BACKEND_JWT_SECRET: '', BACKEND_ANON_KEY: '', BACKEND_SERVICE_ROLE_KEY: '' };
+
+  test('a second server on the same folder is refused, naming the folder and the first one', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'backend-lock-'));
+    const first = await startMain({ ...defaults, BACKEND_DATA_DIR: dir });
+    try {
+      assert.equal(await signUp(first.url, 'first@example.com'), 200);
+      const second = await startMain({ ...defaults, BACKEND_DATA_DIR: dir }).then(
+        async (s) => {
+          await stop(s.child);
+          return null;
+        },
+        (error: { code: number; output: string }) => error,
+      );
+      assert.ok(second, 'the second server started');
+      assert.equal(second.code, 1);
+      assert.ok(second.output.includes(`The data folder ${dir} is in use by another local backend (process ${first.child.pid} at ${first.url}`), second.output);
+
+      const refusedReset = await reset(dir);
+      assert.equal(refusedReset.code, 1);
+      assert.ok(refusedReset.output.includes(`The data folder ${dir} is in use`), refusedReset.output);
+      assert.ok(fs.existsSync(path.join(dir, 'pg')));
+      assert.equal(await signIn(first.url, 'first@example.com'), 200);
+    } finally {
+      first.child.kill('SIGTERM');
+      await exited(first.child);
+    }
+    // Stopped cleanly, the folder is free at once, and its rows are there.
+    const again = await startMain({ ...defaults, BACKEND_DATA_DIR: dir });
+    try {
+      assert.equal(await signIn(again.url, 'first@example.com'), 200);
+    } finally {
+      again.child.kill('SIGTERM');
+      await exited(again.child);
+    }
+    const done = await reset(dir);
+    assert.equal(done.code, 0, done.output);
+    assert.equal(fs.existsSync(dir), false);
+  });
+
+  test('the folder of a killed server is free again after a few seconds', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'backend-lock-'));
+    try {
+      const killed = await startMain({ ...defaults, BACKEND_DATA_DIR: dir });
+      assert.equal(await signUp(killed.url, 'kept@example.com'), 200);
+      killed.child.kill('SIGKILL');
+      await exited(killed.child);
+      const next = await startMain({ ...defaults, BACKEND_DATA_DIR: dir });
+      try {
+        assert.equal(await signIn(next.url, 'kept@example.com'), 200);
+      } finally {
+        await stop(next.child);
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('in one process, a second database on the folder is refused until the first closes', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'backend-lock-'));
+    try {
+      const first = await Database.open(dir);
+      await assert.rejects(Database.open(dir), (error: Error) => error instanceof StartRefused && error.message.includes(`process ${process.pid}`));
+      await first.close();
+      await (await Database.open(dir)).close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('stopping', () => {
+  test('SIGTERM stops a server with an open realtime socket and a request in flight', async () => {
+    const started = await startMain({ BACKEND_HOST: '', BACKEND_JWT_SECRET: '', BACKEND_ANON_KEY: '', BACKEND_SERVICE_ROLE_KEY: '' });
+    const ws = new WebSocket(`${started.url.replace('http', 'ws')}/realtime/v1/websocket?apikey=${DEFAULT_ANON_KEY}&vsn=2.0.0`);
+    await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
+    const heartbeat = setInterval(() => ws.send(JSON.stringify([null, 'h', 'phoenix', 'heartbeat', {}])), 200);
+    const closed = new Promise((resolve) => ws.once('close', resolve));
+    // A long speech stream that nobody reads, so it is still going.
+    const stream = await fetch(`${started.url}/functions/v1/tts_stream?${new URLSearchParams({ text: 'A sentence, with words. '.repeat(200), language: 'en-us' })}`, {
+      headers: { authorization: `Bearer ${DEFAULT_ANON_KEY}` },
+    });
+    assert.equal(stream.status, 200);
+    try {
+      started.child.kill('SIGTERM');
+      const code = await exitWithin(started.child, 5000);
+      assert.equal(code, 0);
+      await closed;
+    } finally {
+      clearInterval(heartbeat);
+      ws.terminate();
+      await stream.body?.cancel().catch(() => {});
+      await stop(started.child);
+    }
+  });
+});
+
+describe('npm start', () => {
+  // Stands in for `npx expo start`: notes its signals and stops a little after one.
+  const FAKE_APP = `
+const fs = require('node:fs');
+const log = process.env.FAKE_APP_LOG;
+fs.appendFileSync(log, 'started\\n');
+const stopOn = (signal) => process.on(signal, () => {
+  fs.appendFileSync(log, signal + '\\n');
+  setTimeout(() => { fs.appendFileSync(log, 'stopped\\n'); process.exit(0); }, 300);
+});
+stopOn('SIGTERM');
+stopOn('SIGINT');
+if (process.env.FAKE_APP_EXIT) setTimeout(() => process.exit(Number(process.env.FAKE_APP_EXIT)), 200);
+setInterval(() => {}, 1000);
+`;
+
+  function startAll(extra: Record<string, string> = {}) {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'npm-start-'));
+    fs.writeFileSync(path.join(dir, 'fake-app.cjs'), FAKE_APP);
+    fs.writeFileSync(path.join(dir, 'npx'), `#!/bin/sh\nexec "${process.execPath}" "${path.join(dir, 'fake-app.cjs')}" "$@"\n`, { mode: 0o755 });
+    const log = path.join(dir, 'app.log');
+    const child = spawn(process.execPath, [path.join(REPO_ROOT, 'scripts', 'start.mjs')], {
+      cwd: REPO_ROOT,
+      env: { ...process.env, PATH: `${dir}:${process.env.PATH}`, FAKE_APP_LOG: log, BACKEND_PORT: '0', BACKEND_DATA_DIR: 'memory', BACKEND_HOST: '', ...extra },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    child.stdout!.on('data', (c: Buffer) => (out += c.toString()));
+    child.stderr!.on('data', (c: Buffer) => (out += c.toString()));
+    const appLog = () => (fs.existsSync(log) ? fs.readFileSync(log, 'utf8').trim().split('\n') : []);
+    const url = () => /Local backend listening on (http:\/\/\S+)/.exec(out)?.[1];
+    const until = async (check: () => boolean) => {
+      while (!check()) {
+        if (child.exitCode !== null) throw new Error(`npm start ended early: ${out}`);
+        await new Promise((r) => setTimeout(r, 50));
+      }
+    };
+    return { child, appLog, url, until, output: () => out, cleanUp: () => fs.rmSync(dir, { recursive: true, force: true }) };
+  }
+
+  const refused = (url: string) => fetch(`${url}/auth/v1/health`).then(() => false, () => true);
+
+  test('a signal reaches both, and it exits once both have stopped', async () => {
+    for (const signal of ['SIGTERM', 'SIGINT'] as const) {
+      const run = startAll();
+      try {
+        await run.until(() => run.appLog().includes('started'));
+        const url = run.url()!;
+        run.child.kill(signal);
+        assert.equal(await exitWithin(run.child, 8000), 0);
+        assert.deepEqual(run.appLog(), ['started', signal, 'stopped']);
+        assert.equal(await refused(url), true, 'the backend still answers');
+      } finally {
+        await stop(run.child);
+        run.cleanUp();
+      }
+    }
+  });
+
+  test('when the app stops on its own, the backend is stopped and the code passed on', async () => {
+    const run = startAll({ FAKE_APP_EXIT: '3' });
+    try {
+      await run.until(() => run.url() !== undefined);
+      const url = run.url()!;
+      assert.equal(await exitWithin(run.child, 8000), 3);
+      assert.equal(await refused(url), true, 'the backend still answers');
+    } finally {
+      await stop(run.child);
+      run.cleanUp();
+    }
+  });
+
+  test('when the backend cannot start, the app is never started', async () => {
+    const run = startAll({ BACKEND_HOST: '0.0.0.0' });
+    try {
+      assert.equal(await exitWithin(run.child, 8000), 1);
+      assert.deepEqual(run.appLog(), []);
+      assert.match(run.output(), /BACKEND_HOST is 0\.0\.0\.0/);
+    } finally {
+      await stop(run.child);
+      run.cleanUp();
     }
   });
 });
