@@ -2,7 +2,7 @@
 // tokens, the user record and its metadata.
 import { createHash, randomBytes, scrypt as scryptCb, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
-import type { Database } from './db.js';
+import { isDataException, type Database } from './db.js';
 import { HttpError, readJsonBody, sendJson, sendRaw, type RouteContext, type Router } from './http.js';
 import { TokenService, requireApiKey, type TokenClaims } from './tokens.js';
 
@@ -143,7 +143,13 @@ export class AuthService {
     const missingKey = () => authError(401, 'no_api_key', 'No API key found in request');
     const wrap = (fn: (ctx: RouteContext) => Promise<void> | void) => async (ctx: RouteContext) => {
       await requireApiKey(this.tokens, ctx.req, ctx.url, { missingKey });
-      await fn(ctx);
+      try {
+        await fn(ctx);
+      } catch (error) {
+        // A value the database cannot store (a NUL character in the metadata, say).
+        if (isDataException(error)) throw authError(400, 'validation_failed', (error as Error).message);
+        throw error;
+      }
     };
     router.add('GET', '/auth/v1/health', (ctx) =>
       sendJson(ctx.res, 200, { version: 'local', name: 'GoTrue', description: 'Local stand-in auth service' }),

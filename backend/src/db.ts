@@ -88,6 +88,12 @@ export interface Transaction {
   readonly closed: boolean;
 }
 
+/** Whether a database error is about a value it was given (class 22: a NUL in a text, a number out of range…). */
+export function isDataException(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && code.startsWith('22');
+}
+
 /** An error of `query` or of a transaction's statements, with PostgreSQL's fields (`code`, `detail`, …). */
 export class DatabaseError extends Error {
   [field: string]: unknown;

@@ -1,6 +1,6 @@
 // /functions/v1/<name>: edge functions, registered by name.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Caller } from './db.js';
+import { isDataException, type Caller } from './db.js';
 import { DEFAULT_BODY_LIMIT, HttpError, readJsonBody, sendJson, type RouteContext } from './http.js';
 
 export interface FunctionCall {
@@ -78,7 +78,14 @@ export class FunctionRegistry {
       );
       if (parsed !== undefined) body = parsed;
     }
-    const result = await fn.handler({ name, method, caller, body, query: ctx.url.searchParams, req: ctx.req, res: ctx.res });
+    let result: unknown;
+    try {
+      result = await fn.handler({ name, method, caller, body, query: ctx.url.searchParams, req: ctx.req, res: ctx.res });
+    } catch (error) {
+      // A value of the body that the database cannot take (a NUL character, a number out of range).
+      if (isDataException(error) && !ctx.res.headersSent) throw functionError(400, (error as Error).message);
+      throw error;
+    }
     if (!ctx.res.headersSent && !ctx.res.writableEnded) sendJson(ctx.res, 200, result ?? {});
   }
 }

@@ -165,6 +165,24 @@ describe('hostile bodies and addresses answer in the platform shape and change n
     assert.equal((await a.client.from('books').delete().eq('title', title)).error, null);
   });
 
+  test('values the database cannot store (a NUL character) answer 400, not 500', async () => {
+    const email = 'nul-character@example.com';
+    const cases: { path: string; method: string; body: string; headers: Record<string, string> }[] = [
+      { path: '/auth/v1/signup', method: 'POST', body: `{"email":"${email}","password":"long-enough","data":{"display_name":"A\\u0000B"}}`, headers: { apikey: t.backend.anonKey, ...json } },
+      { path: '/auth/v1/user', method: 'PUT', body: '{"data":{"note":"A\\u0000B"}}', headers: { ...headers, ...json } },
+      { path: '/functions/v1/create_user_activity', method: 'POST', body: '{"activity_name":"user_make_search","query":"A\\u0000B"}', headers: { ...headers, ...json } },
+      { path: '/rest/v1/books', method: 'POST', body: `{"user_id":"${a.user.id}","title":"A\\u0000B","total_topics":1}`, headers: { ...headers, ...json } },
+    ];
+    for (const c of cases) {
+      const res = await raw(t.url, c.path, { method: c.method, headers: c.headers, body: c.body });
+      assert.equal(res.status, 400, `${c.path}: ${res.text}`);
+    }
+    await booksStillThere();
+    assert.equal((await t.backend.db.query('SELECT 1 FROM auth.users WHERE email = $1', [email])).length, 0);
+    const { data } = await a.client.auth.getUser();
+    assert.equal(data.user?.user_metadata.note, undefined);
+  });
+
   test('a malformed percent-encoding in the path answers 400', async () => {
     for (const path of ['/rest/v1/%E0%A4%A', '/rest/v1/books%ZZ?select=id', '/storage/v1/object/public/public_files/%E0%A4%A']) {
       const res = await raw(t.url, path, { headers });
