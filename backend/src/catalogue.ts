@@ -11,6 +11,8 @@ export interface Column {
 export interface Relation {
   name: string;
   kind: 'table' | 'view';
+  /** Per role: whether it may select any column at all. */
+  selectable: Record<Role, boolean>;
   /** The writes the relation takes (a view only when PostgreSQL can write through it). */
   writable: { insert: boolean; update: boolean; delete: boolean };
   columns: Map<string, Column>;
@@ -39,8 +41,11 @@ export interface Catalogue {
 const ROLES: Role[] = ['anon', 'authenticated', 'service_role'];
 
 export async function loadCatalogue(db: Database): Promise<Catalogue> {
-  const rels = await db.query<{ name: string; kind: string; updatable: number }>(
-    `SELECT c.relname AS name, c.relkind::text AS kind, pg_relation_is_updatable(c.oid::regclass, true) AS updatable
+  const rels = await db.query<{ name: string; kind: string; updatable: number } & Record<Role, boolean>>(
+    `SELECT c.relname AS name, c.relkind::text AS kind, pg_relation_is_updatable(c.oid::regclass, true) AS updatable,
+            has_any_column_privilege('anon', c.oid, 'SELECT') AS anon,
+            has_any_column_privilege('authenticated', c.oid, 'SELECT') AS authenticated,
+            has_any_column_privilege('service_role', c.oid, 'SELECT') AS service_role
        FROM pg_class c JOIN pg_namespace n ON n.oid = c.relnamespace
       WHERE n.nspname = 'public' AND c.relkind IN ('r', 'v', 'm', 'p')
       ORDER BY c.relname`,
@@ -93,6 +98,7 @@ export async function loadCatalogue(db: Database): Promise<Catalogue> {
     relations.set(r.name, {
       name: r.name,
       kind: r.kind === 'r' || r.kind === 'p' ? 'table' : 'view',
+      selectable: { anon: r.anon, authenticated: r.authenticated, service_role: r.service_role },
       // pg_relation_is_updatable: 4 update, 8 insert, 16 delete.
       writable: { insert: (r.updatable & 8) !== 0, update: (r.updatable & 4) !== 0, delete: (r.updatable & 16) !== 0 },
       columns: new Map(),

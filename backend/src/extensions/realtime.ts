@@ -44,7 +44,7 @@ export const realtime: Extension = async (ctx) => {
       const results = await ctx.db.runEach(callers.map((caller) => ({ caller, statement })));
       return results.map((r) => r.rows.length > 0);
     } catch {
-      // One caller's error (a role without the table's grant) must not deny the others.
+      // One caller's error must not deny the others.
       return Promise.all(
         callers.map((caller) =>
           ctx.db.run(caller, [statement]).then(
@@ -67,8 +67,13 @@ export const realtime: Extension = async (ctx) => {
     // checked once per distinct learner, all in one round trip.
     canRead: async (claimsList, change) => {
       const id = change.record?.id;
-      if (typeof id !== 'string' || !ctx.catalogue().relations.has(change.table)) return claimsList.map(() => false);
-      const callers = claimsList.map(callerOf);
+      const relation = ctx.catalogue().relations.get(change.table);
+      if (typeof id !== 'string' || !relation) return claimsList.map(() => false);
+      // A role that may not select from the table reads none of its rows.
+      const callers = claimsList.map((claims) => {
+        const caller = callerOf(claims);
+        return caller && relation.selectable[caller.role] ? caller : null;
+      });
       const distinct = new Map<string, Caller>();
       for (const caller of callers) {
         if (caller && caller.role !== 'service_role') distinct.set(`${caller.role}:${caller.userId ?? ''}`, caller);
