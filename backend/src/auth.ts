@@ -97,7 +97,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The schema's bounds on the stored metadata (schema/070_input_checks.sql) as clear answers. */
+/** The schema's bounds on the stored metadata (schema/080_input_checks.sql) as clear answers. */
 function metadataError(error: unknown): unknown {
   const e = error as { code?: string; constraint?: string };
   if (e.code !== '23514') return error;
