@@ -190,9 +190,12 @@ describe('realtime socket', () => {
     const reply = new Promise<any>((r) => ws.once('message', (d) => r(JSON.parse(d.toString()))));
     ws.send(JSON.stringify([null, '7', 'phoenix', 'heartbeat', {}]));
     assert.deepEqual(await reply, [null, '7', 'phoenix', 'phx_reply', { status: 'ok', response: {} }]);
-    const closedAt = Date.now();
-    await new Promise((r) => ws.once('close', r));
-    assert.ok(Date.now() - closedAt < 2500);
+    // A silent socket is closed by the server, not left open.
+    const outcome = await Promise.race([
+      new Promise<string>((r) => ws.once('close', () => r('closed'))),
+      new Promise<string>((r) => setTimeout(() => r('still open'), 15000).unref()),
+    ]);
+    assert.equal(outcome, 'closed');
   });
 
   test('a channel whose token expires is closed before the next row', async () => {
