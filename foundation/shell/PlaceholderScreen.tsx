@@ -24,7 +24,6 @@ function placeholder(name: string) {
 }
 
 export const AccountScreen = placeholder('AccountScreen');
-export const ProgressScreen = placeholder('ProgressScreen');
 export const ProfileEditScreen = placeholder('ProfileEditScreen');
 export const BugBountyScreen = placeholder('BugBountyScreen');
 export const BugReportOverviewScreen = placeholder('BugReportOverviewScreen');

@@ -1,1 +1,1 @@
-export { ProgressScreen as default } from '@/foundation/shell/PlaceholderScreen';
+export { ProgressScreen as default } from '@/components/progress/ProgressScreen';

@@ -1,0 +1,94 @@
+// The progress tab's bottom sheet: slides up, at most 80 % of the window tall, a header with the
+// title and a close button above a scrolling body of at most 65 %. Only the backdrop and the
+// close button close it.
+import type { ReactNode } from 'react';
+import { Animated, Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { ThemedText } from '@/foundation/ui/ThemedText';
+import { useScheme } from '@/foundation/ui/useThemeColor';
+import { COLUMN_MAX_WIDTH, PROGRESS_SURFACES } from './surfaces';
+import { useSheetSlide } from './useSheetSlide';
+
+export interface ProgressModalProps {
+  visible: boolean;
+  title: string;
+  onClose: () => void;
+  testID: string;
+  children?: ReactNode;
+}
+
+const ignoreRequestClose = () => {};
+
+export function ProgressModal({ visible, title, onClose, testID, children }: ProgressModalProps) {
+  const { height } = useWindowDimensions();
+  const surface = PROGRESS_SURFACES[useScheme()];
+  const { mounted, slide } = useSheetSlide(visible);
+
+  return (
+    <Modal
+      transparent
+      visible={mounted}
+      animationType="none"
+      onRequestClose={ignoreRequestClose}
+      statusBarTranslucent
+      navigationBarTranslucent
+    >
+      <View style={styles.root} testID={testID}>
+        {visible ? <Pressable style={styles.backdrop} onPress={onClose} testID={`${testID}-backdrop`} /> : null}
+        <Animated.View
+          style={[
+            styles.sheet,
+            { maxHeight: height * 0.8, backgroundColor: surface.card, transform: [{ translateY: slide }] },
+          ]}
+        >
+          <View style={[styles.header, { borderBottomColor: surface.rule }]}>
+            <ThemedText type="subtitle" style={styles.title}>
+              {title}
+            </ThemedText>
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              hitSlop={12}
+              testID={`${testID}-close`}
+              style={({ pressed }) => pressed && styles.pressed}
+            >
+              <MaterialCommunityIcons name="close" size={24} color={surface.muted} />
+            </Pressable>
+          </View>
+          <ScrollView style={{ maxHeight: height * 0.65 }} contentContainerStyle={styles.body}>
+            {children}
+          </ScrollView>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  sheet: {
+    width: '100%',
+    maxWidth: COLUMN_MAX_WIDTH,
+    alignSelf: 'center',
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    overflow: 'hidden',
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: -4 },
+    shadowOpacity: 0.15,
+    shadowRadius: 12,
+    elevation: 16,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  title: { flex: 1, marginRight: 12 },
+  body: { padding: 16, paddingBottom: 32 },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,61 @@
+// What the progress tab shows while its progress read runs, and when it holds no progress row.
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { AnimationView } from '@/foundation/ui/AnimationView';
+import { RefreshButton } from '@/foundation/ui/RefreshButton';
+import { ThemedText } from '@/foundation/ui/ThemedText';
+import { ThemedView } from '@/foundation/ui/ThemedView';
+import { Colors } from '@/foundation/ui/palette';
+import { useTranslation } from '@/localisation';
+import type { QuoteKey } from './progressFigures';
+
+export function ProgressLoadingView({ quote }: { quote: QuoteKey | null }) {
+  const { t } = useTranslation();
+  return (
+    <ThemedView style={styles.centred} testID="progress-loading">
+      <AnimationView name="loader-animation" width={120} height={120} loop />
+      {quote ? (
+        <ThemedText style={styles.quote} testID="progress-quote">
+          {`"${t(quote)}"`}
+        </ThemedText>
+      ) : null}
+    </ThemedView>
+  );
+}
+
+export interface ProgressErrorViewProps {
+  refreshing: boolean;
+  onRefresh: () => void;
+}
+
+export function ProgressErrorView({ refreshing, onRefresh }: ProgressErrorViewProps) {
+  const { t } = useTranslation();
+  return (
+    <ThemedView style={styles.screen} testID="progress-error">
+      <ScrollView
+        contentContainerStyle={styles.centred}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[Colors.project.primary]}
+            tintColor={Colors.project.primary}
+            title={t('common.refreshing', 'Refreshing...')}
+          />
+        }
+      >
+        <ThemedText style={styles.message}>{t('common.error')}</ThemedText>
+        <View style={styles.retry}>
+          <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
+        </View>
+      </ScrollView>
+    </ThemedView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  quote: { fontStyle: 'italic', textAlign: 'center', marginTop: 16, maxWidth: 480 },
+  message: { textAlign: 'center' },
+  retry: { marginTop: 16 },
+});

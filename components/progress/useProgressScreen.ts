@@ -1,0 +1,92 @@
+// State, loaders and handlers of the progress tab. The screen only reads.
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useFocusEffect } from 'expo-router';
+import { useAuth } from '@/foundation/session/useAuth';
+import { countLearners, readUserProgress } from './data';
+import { pickQuote, type ProgressRow, type QuoteKey } from './progressFigures';
+import { useRankings } from './useRankings';
+
+/** One card's loader: it catches its own failures, so it always resolves. */
+export type CardLoader = () => Promise<void>;
+
+export function useProgressScreen() {
+  const { user } = useAuth();
+  // A token refresh hands out a new user record for the same learner: follow the id alone.
+  const userId = user?.id;
+
+  const [userProgress, setUserProgress] = useState<ProgressRow | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [quote, setQuote] = useState<QuoteKey | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const [showRankingsModal, setShowRankingsModal] = useState(false);
+
+  const rankings = useRankings(userId);
+  const { fetchRankings } = rankings;
+
+  const fetchUserProgress = useCallback(async () => {
+    setLoading(true);
+    setQuote(pickQuote());
+    try {
+      if (!userId) return;
+      const progress = await readUserProgress(userId);
+      if (progress.error) {
+        console.error('Error fetching user progress:', progress.error);
+        return;
+      }
+      const learners = await countLearners();
+      if (learners.error) {
+        console.error('Error fetching total users:', learners.error);
+        return;
+      }
+      const row: ProgressRow = { ...progress.data, count_users: learners.count ?? 0 };
+      setUserProgress(row);
+      fetchRankings(row.rank_position ?? 0, row);
+    } catch (error) {
+      console.error('Error in fetchUserProgress:', error);
+    } finally {
+      setLoading(false);
+    }
+  }, [userId, fetchRankings]);
+
+  // The cards' loaders, all started together by the full load.
+  const cardLoaders = useMemo<CardLoader[]>(() => [fetchUserProgress], [fetchUserProgress]);
+
+  const fetchData = useCallback(async () => {
+    await Promise.all(cardLoaders.map((load) => load()));
+  }, [cardLoaders]);
+
+  // The full load, when the signed-in learner becomes known or changes (the loaders follow the id).
+  useEffect(() => {
+    if (userId) fetchData();
+  }, [userId, fetchData]);
+
+  // The progress read alone, on every focus (and when the learner changes while focused).
+  useFocusEffect(
+    useCallback(() => {
+      if (userId) fetchUserProgress();
+    }, [userId, fetchUserProgress]),
+  );
+
+  const handleRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await fetchData();
+    setRefreshing(false);
+  }, [fetchData]);
+
+  const handleOpenRankings = useCallback(() => setShowRankingsModal(true), []);
+  const handleCloseRankings = useCallback(() => setShowRankingsModal(false), []);
+
+  return {
+    userProgress,
+    loading,
+    quote,
+    refreshing,
+    handleRefresh,
+    rankings,
+    showRankingsModal,
+    handleOpenRankings,
+    handleCloseRankings,
+  };
+}
+
+export type ProgressScreenState = ReturnType<typeof useProgressScreen>;

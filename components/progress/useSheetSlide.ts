@@ -1,0 +1,49 @@
+// A bottom sheet's slide: up from below the window to open, down again to close. The sheet
+// stays mounted while it slides out.
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, useWindowDimensions } from 'react-native';
+import { USE_NATIVE_DRIVER } from '@/foundation/platform/nativeDriver';
+
+const SLIDE_IN_MS = 320;
+const SLIDE_OUT_MS = 240;
+
+export function useSheetSlide(visible: boolean): { mounted: boolean; slide: Animated.Value } {
+  const { height } = useWindowDimensions();
+  const [mounted, setMounted] = useState(visible);
+  const slide = useRef(new Animated.Value(visible ? 0 : height)).current;
+  const mountedRef = useRef(visible);
+
+  useEffect(() => {
+    let current: Animated.CompositeAnimation | null = null;
+    if (visible) {
+      if (!mountedRef.current) slide.setValue(height);
+      mountedRef.current = true;
+      setMounted(true);
+      current = Animated.timing(slide, {
+        toValue: 0,
+        duration: SLIDE_IN_MS,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: USE_NATIVE_DRIVER,
+      });
+      current.start();
+    } else if (mountedRef.current) {
+      current = Animated.timing(slide, {
+        toValue: height,
+        duration: SLIDE_OUT_MS,
+        easing: Easing.in(Easing.cubic),
+        useNativeDriver: USE_NATIVE_DRIVER,
+      });
+      current.start(({ finished }) => {
+        if (finished) {
+          mountedRef.current = false;
+          setMounted(false);
+        }
+      });
+    }
+    return () => current?.stop();
+    // The window height only sets where the slide starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [visible, slide]);
+
+  return { mounted, slide };
+}

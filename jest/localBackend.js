@@ -1,0 +1,110 @@
+// Starts and stops a local backend for tests: in memory, on a free port, with keys signed for
+// it alone. Used by the run's global set-up and by test files that ask for a backend of their own.
+const { Buffer } = require('node:buffer');
+const { spawn } = require('node:child_process');
+const { createHmac, randomBytes } = require('node:crypto');
+const { existsSync } = require('node:fs');
+const { dirname, join } = require('node:path');
+
+const ROOT = dirname(require.resolve('../package.json'));
+const MAIN = join(ROOT, 'backend', 'src', 'main.ts');
+const READY = /Local backend listening on (http:\/\/\S+)/;
+const START_TIMEOUT_MS = 60_000;
+
+function signKey(role, secret) {
+  const now = Math.floor(Date.now() / 1000);
+  const encode = (value) => Buffer.from(value).toString('base64url');
+  const header = encode(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
+  const payload = encode(JSON.stringify({ role, iss: 'local-backend', iat: now, exp: now + 7 * 24 * 3600 }));
+  const signature = createHmac('sha256', secret).update(`${header}.${payload}`).digest('base64url');
+  return `${header}.${payload}.${signature}`;
+}
+
+function hasLocalBackend() {
+  return existsSync(MAIN);
+}
+
+/** Resolves to { child, url, anonKey, serviceRoleKey } once the backend listens. */
+async function startLocalBackend({ forward = process.env.TEST_BACKEND_LOG === '1' } = {}) {
+  const secret = randomBytes(32).toString('hex');
+  const anonKey = signKey('anon', secret);
+  const serviceRoleKey = signKey('service_role', secret);
+
+  const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      BACKEND_PORT: '0',
+      BACKEND_DATA_DIR: 'memory',
+      BACKEND_JWT_SECRET: secret,
+      BACKEND_ANON_KEY: anonKey,
+      BACKEND_SERVICE_ROLE_KEY: serviceRoleKey,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+
+  // The last lines, shown if the backend dies before it is ready.
+  const tail = [];
+  const keep = (chunk) => {
+    tail.push(...chunk.toString().split('\n'));
+    tail.splice(0, Math.max(0, tail.length - 40));
+    if (forward) process.stderr.write(chunk);
+  };
+  child.stderr.on('data', keep);
+
+  const url = await new Promise((resolve, reject) => {
+    let buffer = '';
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`the local backend did not start within ${START_TIMEOUT_MS / 1000} s\n${tail.join('\n')}`));
+    }, START_TIMEOUT_MS);
+    const onData = (chunk) => {
+      keep(chunk);
+      buffer += chunk.toString();
+      const match = READY.exec(buffer);
+      if (match) {
+        clearTimeout(timer);
+        child.removeListener('exit', onExit);
+        resolve(match[1]);
+      }
+    };
+    const onExit = (code) => {
+      clearTimeout(timer);
+      reject(new Error(`the local backend exited with code ${code} before it was ready\n${tail.join('\n')}`));
+    };
+    child.stdout.on('data', onData);
+    child.once('exit', onExit);
+  });
+
+  // Keep draining its output so that it never blocks on a full pipe.
+  child.stdout.removeAllListeners('data');
+  child.stdout.on('data', (chunk) => forward && process.stderr.write(chunk));
+  return { child, url, anonKey, serviceRoleKey };
+}
+
+/** Stops a backend started above and waits for it to end. */
+function stopLocalBackend(child) {
+  if (!child || child.exitCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const force = setTimeout(() => child.kill('SIGKILL'), 5000);
+    child.once('exit', () => {
+      clearTimeout(force);
+      resolve();
+    });
+    child.kill('SIGTERM');
+  });
+}
+
+/** The variables through which the helpers and the app's settings reach a backend. */
+function backendEnv({ url, anonKey, serviceRoleKey }) {
+  return {
+    TEST_BACKEND_URL: url,
+    TEST_BACKEND_ANON_KEY: anonKey,
+    TEST_BACKEND_SERVICE_ROLE_KEY: serviceRoleKey,
+    // What foundation/settings.ts reads (jest-expo leaves these as run-time reads).
+    EXPO_PUBLIC_SUPABASE_URL: url,
+    EXPO_PUBLIC_SUPABASE_ANON_KEY: anonKey,
+  };
+}
+
+module.exports = { hasLocalBackend, startLocalBackend, stopLocalBackend, backendEnv };

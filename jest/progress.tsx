@@ -1,0 +1,89 @@
+// Shared set-up of the progress tab's tests: the tab in a small tab group, a recorder of the
+// requests it makes to the progress view, and the learner's figures as the backend has them.
+import { Text } from 'react-native';
+import { Tabs } from 'expo-router';
+import { ProgressScreen } from '@/components/progress/ProgressScreen';
+import type { FullUserProgressRow } from '@/foundation/backend/types';
+import { renderRoutes } from './router';
+import { seed, serviceClient } from './backend';
+
+const ROUTES = {
+  '(tabs)/_layout': () => <Tabs screenOptions={{ headerShown: false }} />,
+  '(tabs)/progress': ProgressScreen,
+  '(tabs)/studies': () => <Text testID="studies-stub">studies</Text>,
+};
+
+/** The progress tab, shown; "/studies" is another tab to leave it for. */
+export function renderProgress() {
+  return renderRoutes(ROUTES, '/progress');
+}
+
+export interface ViewRequest {
+  method: string;
+  url: URL;
+  prefer: string | null;
+  status?: number;
+  contentRange?: string | null;
+}
+
+type Override = (request: ViewRequest) => Response | undefined | Promise<Response | undefined>;
+
+/**
+ * Records every request to the progress view as it is sent (its answer's status and range once
+ * it arrives). An override
+ * may answer a request itself (or hold it back); otherwise it reaches the backend.
+ */
+export function recordViewRequests(override?: Override) {
+  const requests: ViewRequest[] = [];
+  const answered: ViewRequest[] = [];
+  const realFetch = globalThis.fetch;
+  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const request = new Request(input as RequestInfo, init);
+    if (!request.url.includes('/rest/v1/full_user_progress_vw')) return realFetch(input as RequestInfo, init);
+    const record: ViewRequest = { method: request.method, url: new URL(request.url), prefer: request.headers.get('prefer') };
+    requests.push(record);
+    const response = (await override?.(record)) ?? (await realFetch(request));
+    record.status = response.status;
+    record.contentRange = response.headers.get('content-range');
+    answered.push(record);
+    return response;
+  });
+  const isOwnRow = (r: ViewRequest) => r.method === 'GET' && r.url.searchParams.has('user_id') && !r.url.searchParams.has('order');
+  return {
+    requests,
+    ownRowReads: () => requests.filter(isOwnRow),
+    /** The counts, in the order their answers arrived. */
+    counts: () => answered.filter((r) => r.method === 'HEAD'),
+    rankingReads: () => requests.filter((r) => r.url.searchParams.get('order')?.startsWith('rank_position')),
+  };
+}
+
+export function failWith(status = 500): Response {
+  return new Response(JSON.stringify({ message: 'refused in the test' }), {
+    status,
+    headers: { 'content-type': 'application/json' },
+  });
+}
+
+/** The learner's row of the progress view, read as the backend. */
+export async function readProgressRow(userId: string): Promise<FullUserProgressRow> {
+  const { data, error } = await serviceClient().from('full_user_progress_vw').select('*').eq('user_id', userId).single();
+  if (error || !data) throw new Error(`reading the progress row failed: ${error?.message}`);
+  return data as FullUserProgressRow;
+}
+
+/** A book of the learner with its topics, none read yet. */
+export async function seedBook(userId: string, topicNames: string[]) {
+  const [book] = await seed<{ id: string }>('books', {
+    user_id: userId,
+    title: 'Tide Pools',
+    description: 'Life between the tides.',
+    language: 'en',
+    total_topics: topicNames.length,
+  });
+  const topics = await seed<{ id: string }>(
+    'book_topics',
+    topicNames.map((name, order) => ({ book_id: book.id, name, order })),
+  );
+  return { bookId: book.id, topicIds: topics.map((topic) => topic.id) };
+}
