@@ -1,23 +1,22 @@
 // A bottom sheet's slide: up from below the window to open, down again to close. The sheet
 // stays mounted while it slides out.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Animated, Easing, useWindowDimensions } from 'react-native';
 import { USE_NATIVE_DRIVER } from '@/foundation/platform/nativeDriver';
+import { useLatestState } from '@/foundation/useLatest';
 
 const SLIDE_IN_MS = 320;
 const SLIDE_OUT_MS = 240;
 
 export function useSheetSlide(visible: boolean): { mounted: boolean; slide: Animated.Value } {
   const { height } = useWindowDimensions();
-  const [mounted, setMounted] = useState(visible);
+  const [mounted, setMounted, mountedNow] = useLatestState(visible);
   const slide = useRef(new Animated.Value(visible ? 0 : height)).current;
-  const mountedRef = useRef(visible);
 
   useEffect(() => {
     let current: Animated.CompositeAnimation | null = null;
     if (visible) {
-      if (!mountedRef.current) slide.setValue(height);
-      mountedRef.current = true;
+      if (!mountedNow.current) slide.setValue(height);
       setMounted(true);
       current = Animated.timing(slide, {
         toValue: 0,
@@ -26,7 +25,7 @@ export function useSheetSlide(visible: boolean): { mounted: boolean; slide: Anim
         useNativeDriver: USE_NATIVE_DRIVER,
       });
       current.start();
-    } else if (mountedRef.current) {
+    } else if (mountedNow.current) {
       current = Animated.timing(slide, {
         toValue: height,
         duration: SLIDE_OUT_MS,
@@ -34,10 +33,7 @@ export function useSheetSlide(visible: boolean): { mounted: boolean; slide: Anim
         useNativeDriver: USE_NATIVE_DRIVER,
       });
       current.start(({ finished }) => {
-        if (finished) {
-          mountedRef.current = false;
-          setMounted(false);
-        }
+        if (finished) setMounted(false);
       });
     }
     return () => current?.stop();

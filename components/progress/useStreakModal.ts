@@ -1,14 +1,10 @@
 // The streak sheet's state: its two reads on every opening, and the slide in and out.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, useWindowDimensions } from 'react-native';
-import { USE_NATIVE_DRIVER } from '@/foundation/platform/nativeDriver';
+import { useCallback, useEffect, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
 import { useAuth } from '@/foundation/session/useAuth';
-import { useLatestState } from '@/foundation/useLatest';
 import { fetchBestReadingStreak, fetchReadingTimeDates } from './data';
 import { buildCalendar, type CalendarDay } from './streakCalendar';
-
-const SLIDE_IN_MS = 320;
-const SLIDE_OUT_MS = 240;
+import { useSheetSlide } from './useSheetSlide';
 
 export function useStreakModal(visible: boolean, onClose: () => void) {
   const { user } = useAuth();
@@ -58,36 +54,7 @@ export function useStreakModal(visible: boolean, onClose: () => void) {
   }, [visible, user, fetchUserActivityDates, fetchBestStreak]);
 
   // The sheet stays mounted while it slides out; the dimming goes at once.
-  const [mounted, setMounted, mountedNow] = useLatestState(visible);
-  const slide = useRef(new Animated.Value(visible ? 0 : height)).current;
-
-  useEffect(() => {
-    let current: Animated.CompositeAnimation | null = null;
-    if (visible) {
-      if (!mountedNow.current) slide.setValue(height);
-      setMounted(true);
-      current = Animated.timing(slide, {
-        toValue: 0,
-        duration: SLIDE_IN_MS,
-        easing: Easing.out(Easing.cubic),
-        useNativeDriver: USE_NATIVE_DRIVER,
-      });
-      current.start();
-    } else if (mountedNow.current) {
-      current = Animated.timing(slide, {
-        toValue: height,
-        duration: SLIDE_OUT_MS,
-        easing: Easing.in(Easing.cubic),
-        useNativeDriver: USE_NATIVE_DRIVER,
-      });
-      current.start(({ finished }) => {
-        if (finished) setMounted(false);
-      });
-    }
-    return () => current?.stop();
-    // The window height only sets where the slide starts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [visible, slide]);
+  const { mounted, slide } = useSheetSlide(visible);
 
   const handleClose = useCallback(() => {
     if (visible) onClose();
