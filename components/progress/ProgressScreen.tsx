@@ -1,32 +1,19 @@
 // The progress tab: level, ranking and reading statistics, each card on the learner's progress row.
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { RefreshButton } from '@/foundation/ui/RefreshButton';
-import { Colors } from '@/foundation/ui/palette';
 import { useScheme } from '@/foundation/ui/useThemeColor';
-import { useTranslation } from '@/localisation';
 import { LevelCard } from './LevelCard';
-import { ProgressErrorView, ProgressLoadingView } from './ProgressStatusViews';
+import { ProgressErrorView, ProgressLoadingView, renderRefreshControl } from './ProgressStatusViews';
 import { RankingCard } from './RankingCard';
 import { RankingsModal } from './RankingsModal';
 import { ReadingStatsCard } from './ReadingStatsCard';
-import { COLUMN_MAX_WIDTH, PROGRESS_SURFACES } from './surfaces';
+import { COLUMN_MAX_WIDTH, PROGRESS_SURFACES, SCREEN_PADDING } from './surfaces';
 import { useProgressScreen } from './useProgressScreen';
 
 export function ProgressScreen() {
-  const { t } = useTranslation();
   const surface = PROGRESS_SURFACES[useScheme()];
-  const {
-    userProgress,
-    loading,
-    quote,
-    refreshing,
-    handleRefresh,
-    rankings,
-    showRankingsModal,
-    handleOpenRankings,
-    handleCloseRankings,
-  } = useProgressScreen();
+  const { userProgress, loading, quote, refreshing, handleRefresh, rankings, ...modals } = useProgressScreen();
 
   if (loading) return <ProgressLoadingView quote={quote} />;
   if (!userProgress) return <ProgressErrorView refreshing={refreshing} onRefresh={handleRefresh} />;
@@ -36,33 +23,25 @@ export function ProgressScreen() {
       <ScrollView
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={handleRefresh}
-            colors={[Colors.project.primary]}
-            tintColor={Colors.project.primary}
-            title={t('common.refreshing', 'Refreshing...')}
-          />
-        }
+        refreshControl={renderRefreshControl(refreshing, handleRefresh)}
       >
         <View style={styles.column}>
           <View style={styles.toolbar}>
-            <RefreshButton refreshing={refreshing} onRefresh={handleRefresh} />
+            <RefreshButton refreshing={refreshing} onRefresh={handleRefresh} testID="progress-refresh" />
           </View>
           <LevelCard row={userProgress} />
-          <RankingCard row={userProgress} onShowRankings={handleOpenRankings} />
+          <RankingCard row={userProgress} onShowRankings={modals.handleOpenRankings} />
           <ReadingStatsCard row={userProgress} />
         </View>
       </ScrollView>
-      <RankingsModal visible={showRankingsModal} onClose={handleCloseRankings} {...rankings} />
+      <RankingsModal visible={modals.showRankingsModal} onClose={modals.handleCloseRankings} {...rankings} />
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { padding: 16, paddingBottom: 32 },
+  content: { padding: SCREEN_PADDING, paddingBottom: 32 },
   column: { width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center', gap: 16 },
   toolbar: { flexDirection: 'row', justifyContent: 'flex-end' },
 });

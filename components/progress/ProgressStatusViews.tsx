@@ -3,22 +3,37 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { AnimationView } from '@/foundation/ui/AnimationView';
 import { RefreshButton } from '@/foundation/ui/RefreshButton';
 import { ThemedText } from '@/foundation/ui/ThemedText';
-import { ThemedView } from '@/foundation/ui/ThemedView';
 import { Colors } from '@/foundation/ui/palette';
-import { useTranslation } from '@/localisation';
+import { useScheme } from '@/foundation/ui/useThemeColor';
+import { t as translate, useTranslation } from '@/localisation';
 import type { QuoteKey } from './progressFigures';
+import { PROGRESS_SURFACES } from './surfaces';
+
+/** The pull-to-refresh control of the tab's scroll views. */
+export function renderRefreshControl(refreshing: boolean, onRefresh: () => void) {
+  return (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      colors={[Colors.project.primary]}
+      tintColor={Colors.project.primary}
+      title={translate('common.refreshing', 'Refreshing...')}
+    />
+  );
+}
 
 export function ProgressLoadingView({ quote }: { quote: QuoteKey | null }) {
   const { t } = useTranslation();
+  const ground = { backgroundColor: PROGRESS_SURFACES[useScheme()].screen };
   return (
-    <ThemedView style={styles.centred} testID="progress-loading">
+    <View style={[styles.centred, ground]} testID="progress-loading">
       <AnimationView name="loader-animation" width={120} height={120} loop />
       {quote ? (
         <ThemedText style={styles.quote} testID="progress-quote">
           {`"${t(quote)}"`}
         </ThemedText>
       ) : null}
-    </ThemedView>
+    </View>
   );
 }
 
@@ -29,26 +44,19 @@ export interface ProgressErrorViewProps {
 
 export function ProgressErrorView({ refreshing, onRefresh }: ProgressErrorViewProps) {
   const { t } = useTranslation();
+  const ground = { backgroundColor: PROGRESS_SURFACES[useScheme()].screen };
   return (
-    <ThemedView style={styles.screen} testID="progress-error">
+    <View style={[styles.screen, ground]} testID="progress-error">
       <ScrollView
         contentContainerStyle={styles.centred}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[Colors.project.primary]}
-            tintColor={Colors.project.primary}
-            title={t('common.refreshing', 'Refreshing...')}
-          />
-        }
+        refreshControl={renderRefreshControl(refreshing, onRefresh)}
       >
         <ThemedText style={styles.message}>{t('common.error')}</ThemedText>
         <View style={styles.retry}>
-          <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
+          <RefreshButton refreshing={refreshing} onRefresh={onRefresh} testID="progress-refresh" />
         </View>
       </ScrollView>
-    </ThemedView>
+    </View>
   );
 }
 

@@ -6,3 +6,6 @@ export const PROGRESS_SURFACES = {
 
 /** The widest the cards and sheets grow; wider windows centre them. */
 export const COLUMN_MAX_WIDTH = 600;
+
+/** Room between the window's edges and the column. */
+export const SCREEN_PADDING = 16;
