@@ -17,7 +17,7 @@ const OWN_RANK = 12;
 const nameOf = (rank: number) => `Learner ${String(rank).padStart(2, '0')}`;
 
 // Every learner starts without experience, so the ranks follow the order of sign-up.
-let learners: Learner[] = [];
+const learners: Learner[] = [];
 
 beforeAll(async () => {
   for (let rank = 1; rank <= LEARNERS; rank += 1) {
@@ -26,10 +26,6 @@ beforeAll(async () => {
   await serviceClient().from('user_profile_pictures').update({ image: null }).eq('user_id', learners[3].user.id);
   const { data } = await serviceClient().from('full_user_progress_vw').select('user_id, rank_position').order('rank_position');
   expect(data!.map((row) => row.user_id)).toEqual(learners.map((learner) => learner.user.id));
-});
-
-afterAll(() => {
-  learners = [];
 });
 
 afterEach(async () => {

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { RefreshButton } from '@/foundation/ui/RefreshButton';
 import { useScheme } from '@/foundation/ui/useThemeColor';
+import { useTranslation } from '@/localisation';
 import { LevelCard } from './LevelCard';
 import { ProgressErrorView, ProgressLoadingView, renderRefreshControl } from './ProgressStatusViews';
 import { RankingCard } from './RankingCard';
@@ -12,6 +13,7 @@ import { COLUMN_MAX_WIDTH, PROGRESS_SURFACES, SCREEN_PADDING } from './surfaces'
 import { useProgressScreen } from './useProgressScreen';
 
 export function ProgressScreen() {
+  const { t } = useTranslation();
   const surface = PROGRESS_SURFACES[useScheme()];
   const { userProgress, loading, quote, refreshing, handleRefresh, rankings, ...modals } = useProgressScreen();
 
@@ -23,7 +25,7 @@ export function ProgressScreen() {
       <ScrollView
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}
-        refreshControl={renderRefreshControl(refreshing, handleRefresh)}
+        refreshControl={renderRefreshControl(refreshing, handleRefresh, t)}
       >
         <View style={styles.column}>
           <View style={styles.toolbar}>

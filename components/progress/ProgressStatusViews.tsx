@@ -5,19 +5,19 @@ import { RefreshButton } from '@/foundation/ui/RefreshButton';
 import { ThemedText } from '@/foundation/ui/ThemedText';
 import { Colors } from '@/foundation/ui/palette';
 import { useScheme } from '@/foundation/ui/useThemeColor';
-import { t as translate, useTranslation } from '@/localisation';
+import { useTranslation, type TranslateFunction } from '@/localisation';
 import type { QuoteKey } from './progressFigures';
 import { PROGRESS_SURFACES } from './surfaces';
 
 /** The pull-to-refresh control of the tab's scroll views. */
-export function renderRefreshControl(refreshing: boolean, onRefresh: () => void) {
+export function renderRefreshControl(refreshing: boolean, onRefresh: () => void, t: TranslateFunction) {
   return (
     <RefreshControl
       refreshing={refreshing}
       onRefresh={onRefresh}
       colors={[Colors.project.primary]}
       tintColor={Colors.project.primary}
-      title={translate('common.refreshing', 'Refreshing...')}
+      title={t('common.refreshing', 'Refreshing...')}
     />
   );
 }
@@ -49,7 +49,7 @@ export function ProgressErrorView({ refreshing, onRefresh }: ProgressErrorViewPr
     <View style={[styles.screen, ground]} testID="progress-error">
       <ScrollView
         contentContainerStyle={styles.centred}
-        refreshControl={renderRefreshControl(refreshing, onRefresh)}
+        refreshControl={renderRefreshControl(refreshing, onRefresh, t)}
       >
         <ThemedText style={styles.message}>{t('common.error')}</ThemedText>
         <View style={styles.retry}>
