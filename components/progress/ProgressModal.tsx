@@ -7,7 +7,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { ThemedText } from '@/foundation/ui/ThemedText';
 import { useScheme } from '@/foundation/ui/useThemeColor';
 import { COLUMN_MAX_WIDTH, PROGRESS_SURFACES } from './surfaces';
-import { useSheetSlide } from './useSheetSlide';
+import { sheetStyles, useSheetSlide } from './useSheetSlide';
 
 export interface ProgressModalProps {
   visible: boolean;
@@ -33,11 +33,12 @@ export function ProgressModal({ visible, title, onClose, testID, children }: Pro
       statusBarTranslucent
       navigationBarTranslucent
     >
-      <View style={styles.root} testID={testID}>
-        {visible ? <Pressable style={styles.backdrop} onPress={onClose} testID={`${testID}-backdrop`} /> : null}
+      <View style={sheetStyles.root} testID={testID}>
+        {visible ? <Pressable style={sheetStyles.backdrop} onPress={onClose} testID={`${testID}-backdrop`} /> : null}
         <Animated.View
           style={[
-            styles.sheet,
+            sheetStyles.sheet,
+            styles.column,
             { maxHeight: height * 0.8, backgroundColor: surface.card, transform: [{ translateY: slide }] },
           ]}
         >
@@ -65,21 +66,7 @@ export function ProgressModal({ visible, title, onClose, testID, children }: Pro
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  sheet: {
-    width: '100%',
-    maxWidth: COLUMN_MAX_WIDTH,
-    alignSelf: 'center',
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    overflow: 'hidden',
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: -4 },
-    shadowOpacity: 0.15,
-    shadowRadius: 12,
-    elevation: 16,
-  },
+  column: { width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

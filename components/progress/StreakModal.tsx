@@ -10,6 +10,7 @@ import { StreakFigures } from './StreakFigures';
 import { StreakRewardSteps } from './StreakRewardSteps';
 import { countActiveDays } from './streakCalendar';
 import { STREAK_SURFACES } from './streakSurfaces';
+import { sheetStyles } from './useSheetSlide';
 import { useStreakModal } from './useStreakModal';
 
 export interface StreakModalProps {
@@ -32,10 +33,11 @@ export function StreakModal({ visible, onClose, currentStreak }: StreakModalProp
       statusBarTranslucent
       navigationBarTranslucent
     >
-      <View style={styles.root} testID="streak-modal">
-        {visible ? <Pressable style={styles.backdrop} onPress={handleClose} testID="streak-modal-backdrop" /> : null}
+      <View style={sheetStyles.root} testID="streak-modal">
+        {visible ? <Pressable style={sheetStyles.backdrop} onPress={handleClose} testID="streak-modal-backdrop" /> : null}
         <Animated.View
           style={[
+            sheetStyles.sheet,
             styles.sheet,
             {
               minHeight: height * 0.7,
@@ -103,19 +105,7 @@ export function StreakModal({ visible, onClose, currentStreak }: StreakModalProp
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  sheet: {
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingTop: 8,
-    overflow: 'hidden',
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: -4 },
-    shadowOpacity: 0.15,
-    shadowRadius: 12,
-    elevation: 16,
-  },
+  sheet: { paddingTop: 8 },
   grabBar: { alignSelf: 'center', width: 44, height: 5, borderRadius: 3, backgroundColor: '#C4C7CC', marginBottom: 8 },
   header: {
     flexDirection: 'row',

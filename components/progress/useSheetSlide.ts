@@ -1,7 +1,7 @@
-// A bottom sheet's slide: up from below the window to open, down again to close. The sheet
-// stays mounted while it slides out.
+// What the family's bottom sheets share: the slide (up from below the window to open, down
+// again to close, mounted while it slides out) and the frame's styles.
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, useWindowDimensions } from 'react-native';
+import { Animated, Easing, StyleSheet, useWindowDimensions } from 'react-native';
 import { USE_NATIVE_DRIVER } from '@/foundation/platform/nativeDriver';
 import { useLatestState } from '@/foundation/useLatest';
 
@@ -43,3 +43,19 @@ export function useSheetSlide(visible: boolean): { mounted: boolean; slide: Anim
 
   return { mounted, slide };
 }
+
+/** The frame the sheets share: a dimmed backdrop and a sheet with rounded top corners at the bottom. */
+export const sheetStyles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  sheet: {
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    overflow: 'hidden',
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: -4 },
+    shadowOpacity: 0.15,
+    shadowRadius: 12,
+    elevation: 16,
+  },
+});
