@@ -135,7 +135,9 @@ describe('when the tab reads', () => {
     const view = recordViewRequests();
     renderProgress();
     await mainView();
-    await waitFor(() => expect(view.rankingReads().length).toBeGreaterThanOrEqual(2));
+    // The first showing reads the row twice (the full load and the focus), each followed by the rankings.
+    await waitFor(() => expect(view.rankingReads()).toHaveLength(4));
+    expect(view.ownRowReads()).toHaveLength(2);
     expect(stat('topics-read')).toBe('1');
 
     // The refresh's auth event reaches the screen before the refresh resolves.
