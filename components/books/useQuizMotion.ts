@@ -1,0 +1,140 @@
+// The quiz's motion: the answer box and explanation fading in, the Next button's pulse, and the
+// delayed steps of a reveal or a move, all dropped when the screen closes.
+import { useCallback, useEffect, useRef } from 'react';
+import { Animated, Easing } from 'react-native';
+import { USE_NATIVE_DRIVER } from '@/foundation/platform/nativeDriver';
+
+type Timer = ReturnType<typeof setTimeout>;
+
+export interface RevealTiming {
+  /** From the start of the reveal to the answer box. */
+  answerAfter: number;
+  /** From the answer box to the explanation. */
+  explanationAfter: number;
+  explanationFor: number;
+}
+
+/** @param pulsing whether the Next button pulses; `questionIndex` starts the pulse again per question. */
+export function useQuizMotion(pulsing: boolean, questionIndex: number) {
+  const answerOpacity = useRef(new Animated.Value(0)).current;
+  const answerShift = useRef(new Animated.Value(20)).current;
+  const explanationOpacity = useRef(new Animated.Value(0)).current;
+  const explanationShift = useRef(new Animated.Value(30)).current;
+  const buttonScale = useRef(new Animated.Value(1)).current;
+
+  const mountedRef = useRef(true);
+  // Reveal steps belong to the question on screen; a new token drops the pending ones.
+  const revealTokenRef = useRef(0);
+  const revealTimersRef = useRef<Timer[]>([]);
+  const transitionTimersRef = useRef<Timer[]>([]);
+  const pulseRef = useRef<Animated.CompositeAnimation | null>(null);
+
+  const clearRevealTimers = useCallback(() => {
+    revealTokenRef.current += 1;
+    revealTimersRef.current.forEach(clearTimeout);
+    revealTimersRef.current = [];
+  }, []);
+
+  /** The token of the reveal steps now pending; steps scheduled with an older one never run. */
+  const revealToken = useCallback(() => revealTokenRef.current, []);
+
+  const afterReveal = useCallback((ms: number, step: () => void, token = revealTokenRef.current) => {
+    const timer = setTimeout(() => {
+      revealTimersRef.current = revealTimersRef.current.filter((t) => t !== timer);
+      if (mountedRef.current && token === revealTokenRef.current) step();
+    }, ms);
+    revealTimersRef.current.push(timer);
+  }, []);
+
+  const afterTransition = useCallback((ms: number, step: () => void) => {
+    const timer = setTimeout(() => {
+      transitionTimersRef.current = transitionTimersRef.current.filter((t) => t !== timer);
+      if (mountedRef.current) step();
+    }, ms);
+    transitionTimersRef.current.push(timer);
+  }, []);
+
+  const fadeIn = useCallback((opacity: Animated.Value, shift: Animated.Value, from: number, duration: number) => {
+    shift.setValue(from);
+    const easing = Easing.out(Easing.ease);
+    Animated.parallel([
+      Animated.timing(opacity, { toValue: 1, duration, easing, useNativeDriver: USE_NATIVE_DRIVER }),
+      Animated.timing(shift, { toValue: 0, duration, easing, useNativeDriver: USE_NATIVE_DRIVER }),
+    ]).start();
+  }, []);
+
+  /** The answer box, then the explanation (`onExplanation` shows it), each fading in while rising. */
+  const revealAnswer = useCallback(
+    (timing: RevealTiming, onExplanation: () => void, token = revealTokenRef.current) => {
+      afterReveal(
+        timing.answerAfter,
+        () => {
+          fadeIn(answerOpacity, answerShift, 20, 300);
+          afterReveal(timing.explanationAfter, () => {
+            onExplanation();
+            fadeIn(explanationOpacity, explanationShift, 30, timing.explanationFor);
+          });
+        },
+        token,
+      );
+    },
+    [afterReveal, fadeIn, answerOpacity, answerShift, explanationOpacity, explanationShift],
+  );
+
+  const hideAnswer = useCallback(() => {
+    answerOpacity.setValue(0);
+    explanationOpacity.setValue(0);
+  }, [answerOpacity, explanationOpacity]);
+
+  const fadeOutAnswer = useCallback(() => {
+    Animated.parallel([
+      Animated.timing(answerOpacity, { toValue: 0, duration: 200, useNativeDriver: USE_NATIVE_DRIVER }),
+      Animated.timing(explanationOpacity, { toValue: 0, duration: 200, useNativeDriver: USE_NATIVE_DRIVER }),
+    ]).start();
+  }, [answerOpacity, explanationOpacity]);
+
+  // The Next button pulses while the question stands answered.
+  useEffect(() => {
+    pulseRef.current?.stop();
+    pulseRef.current = null;
+    buttonScale.setValue(1);
+    if (!pulsing) return;
+    const easing = Easing.inOut(Easing.ease);
+    const pulse = Animated.loop(
+      Animated.sequence([
+        Animated.timing(buttonScale, { toValue: 1.05, duration: 800, easing, useNativeDriver: USE_NATIVE_DRIVER }),
+        Animated.timing(buttonScale, { toValue: 1, duration: 800, easing, useNativeDriver: USE_NATIVE_DRIVER }),
+      ]),
+    );
+    pulseRef.current = pulse;
+    pulse.start();
+    return () => pulse.stop();
+  }, [pulsing, questionIndex, buttonScale]);
+
+  useEffect(() => {
+    mountedRef.current = true;
+    return () => {
+      mountedRef.current = false;
+      revealTimersRef.current.forEach(clearTimeout);
+      transitionTimersRef.current.forEach(clearTimeout);
+      revealTimersRef.current = [];
+      transitionTimersRef.current = [];
+      pulseRef.current?.stop();
+      [answerOpacity, answerShift, explanationOpacity, explanationShift, buttonScale].forEach((value) =>
+        value.stopAnimation(),
+      );
+    };
+  }, [answerOpacity, answerShift, explanationOpacity, explanationShift, buttonScale]);
+
+  return {
+    values: { answerOpacity, answerShift, explanationOpacity, explanationShift, buttonScale },
+    clearRevealTimers,
+    revealToken,
+    revealAnswer,
+    hideAnswer,
+    fadeOutAnswer,
+    afterTransition,
+  };
+}
+
+export type QuizMotionValues = ReturnType<typeof useQuizMotion>['values'];
