@@ -8,6 +8,7 @@ export const quizRouter = {
   replace: jest.fn(),
   back: jest.fn(),
   push: jest.fn(),
+  dismissTo: jest.fn(),
   canGoBack: jest.fn(() => true),
 };
 

@@ -49,7 +49,7 @@ describe('the session and leaving', () => {
     await openQuiz(quiz.bookId);
     kit.setClock(1_700_000_000_000);
     fireEvent.press(screen.getByTestId('quiz-back'));
-    expect(quizRouter.replace).toHaveBeenCalledWith({
+    expect(quizRouter.dismissTo).toHaveBeenCalledWith({
       pathname: '/visualize-book',
       params: { id: quiz.bookId, refresh: 'true', timestamp: '1700000000000' },
     });
@@ -77,7 +77,7 @@ describe('the session and leaving', () => {
       consumed = handlers[handlers.length - 1]();
     });
     expect(consumed).toBe(true);
-    expect(quizRouter.replace).toHaveBeenCalledWith({
+    expect(quizRouter.dismissTo).toHaveBeenCalledWith({
       pathname: '/visualize-book',
       params: { id: bookId, refresh: 'true', timestamp: expect.stringMatching(/^\d+$/) },
     });

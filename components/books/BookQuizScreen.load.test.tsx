@@ -76,6 +76,7 @@ describe('loading a quiz', () => {
     fireEvent.press(screen.getByText('Go back'));
     expect(quizRouter.back).toHaveBeenCalled();
     expect(quizRouter.replace).not.toHaveBeenCalled();
+    expect(quizRouter.dismissTo).not.toHaveBeenCalled();
   });
 
   test("another learner's book shows the no-quiz view and its quiz stays untouched", async () => {

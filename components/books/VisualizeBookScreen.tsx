@@ -65,7 +65,7 @@ export function VisualizeBookScreen() {
   );
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="book-screen">
       <ParallaxScrollView
         headerBackgroundColor={BOOK_HEADER_COLORS}
         headerImage={

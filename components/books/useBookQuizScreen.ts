@@ -26,6 +26,7 @@ import {
   type QuizQuestion,
 } from './quizData';
 import { useQuizSession } from './quizSession';
+import { returnToBook } from './returnToBook';
 import { useAnswerSound } from './useAnswerSound';
 import { useQuizMotion } from './useQuizMotion';
 
@@ -226,12 +227,7 @@ export function useBookQuizScreen() {
     });
   }, [current, dispatch, clearRevealTimers, fadeOutAnswer, afterTransition, completeQuiz]);
 
-  const handleGoBack = useCallback(() => {
-    router.replace({
-      pathname: '/visualize-book',
-      params: { id: bookId, refresh: 'true', timestamp: String(Date.now()) },
-    });
-  }, [router, bookId]);
+  const handleGoBack = useCallback(() => returnToBook(router, bookId), [router, bookId]);
 
   useHardwareBack(handleGoBack);
 
