@@ -14,11 +14,13 @@ import type { QuizMotionValues } from './useQuizMotion';
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
+function isGlyph(name: string): name is IconName {
+  return Object.prototype.hasOwnProperty.call(MaterialCommunityIcons.glyphMap, name);
+}
+
 /** A glyph of the icon set; names the set does not know fall back to the default. */
 function questionIcon(name: string): IconName {
-  return Object.prototype.hasOwnProperty.call(MaterialCommunityIcons.glyphMap, name)
-    ? (name as IconName)
-    : DEFAULT_QUESTION_ICON;
+  return isGlyph(name) ? name : DEFAULT_QUESTION_ICON;
 }
 
 export interface QuizQuestionViewProps {
