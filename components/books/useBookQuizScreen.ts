@@ -7,6 +7,7 @@ import { useAuth } from '@/foundation/session/useAuth';
 import { useSupabase } from '@/foundation/backend/useSupabase';
 import { useHardwareBack } from '@/foundation/platform/useHardwareBack';
 import { useLatest } from '@/foundation/useLatest';
+import { useLater } from '@/foundation/useLater';
 import { paramText } from './bookConfig';
 import {
   fetchBookQuiz,
@@ -43,23 +44,16 @@ export function useBookQuizScreen() {
 
   const { state, dispatch, current } = useQuizSession();
   const { currentIndex, questions, answered, showResults } = state;
-  const motion = useQuizMotion(answered && !showResults, currentIndex);
-  const { clearRevealTimers, revealAnswer, revealToken, hideAnswer, fadeOutAnswer, afterTransition } = motion;
+  const { later, mounted: mountedRef } = useLater();
+  const motion = useQuizMotion(later, answered && !showResults, currentIndex);
+  const { dropPendingReveal, revealAnswer, revealToken, hideAnswer, fadeOutAnswer } = motion;
   const { playCorrectAnswerSound, playWrongAnswerSound } = useAnswerSound();
 
-  const mountedRef = useRef(true);
   const questionStartRef = useRef(Date.now());
   // A quiz found completed at load keeps its stored score.
   const completedAtLoadRef = useRef(false);
   const pendingWritesRef = useRef<Set<Promise<unknown>>>(new Set());
   const scrollRef = useRef<ScrollView>(null);
-
-  useEffect(() => {
-    mountedRef.current = true;
-    return () => {
-      mountedRef.current = false;
-    };
-  }, []);
 
   const fetchQuizData = useCallback(async () => {
     const apply = (list: QuizQuestion[], status: number | null) => {
@@ -100,7 +94,7 @@ export function useBookQuizScreen() {
     } finally {
       if (mountedRef.current) dispatch({ type: 'loadEnded' });
     }
-  }, [bookId, dispatch]);
+  }, [bookId, dispatch, mountedRef]);
 
   // Loads once the session is known, and again only when the book or the learner changes:
   // a token refresh hands out a new user record but must not throw the answers away.
@@ -111,7 +105,7 @@ export function useBookQuizScreen() {
 
   // Showing a question: a stored answer is shown answered and revealed; any other starts clean.
   useEffect(() => {
-    clearRevealTimers();
+    dropPendingReveal();
     const question = questions[currentIndex];
     if (!question) return;
     hideAnswer();
@@ -123,7 +117,7 @@ export function useBookQuizScreen() {
     } else {
       dispatch({ type: 'shownUnanswered' });
     }
-  }, [currentIndex, questions, clearRevealTimers, hideAnswer, revealAnswer, dispatch]);
+  }, [currentIndex, questions, dropPendingReveal, hideAnswer, revealAnswer, dispatch]);
 
   // A new question or the results start at the top, wherever the last explanation left the page.
   useEffect(() => {
@@ -203,8 +197,8 @@ export function useBookQuizScreen() {
     }
 
     dispatch({ type: 'resultsShown' });
-    afterTransition(500, () => dispatch({ type: 'transitionEnded' }));
-  }, [bookId, invokeFunction, current, dispatch, afterTransition, latestUserId]);
+    later(500, () => dispatch({ type: 'transitionEnded' }));
+  }, [bookId, invokeFunction, current, dispatch, later, latestUserId]);
 
   const handleNextQuestion = useCallback(() => {
     const session = current();
@@ -213,19 +207,19 @@ export function useBookQuizScreen() {
     const index = session.currentIndex;
     const list = session.questions;
     const last = index >= list.length - 1;
-    clearRevealTimers();
+    dropPendingReveal();
     fadeOutAnswer();
 
-    afterTransition(300, () => {
+    later(300, () => {
       if (!last && hasUnansweredFrom(list, index + 1)) {
         dispatch({ type: 'movedTo', index: index + 1 });
         questionStartRef.current = Date.now();
-        afterTransition(600, () => dispatch({ type: 'transitionEnded' }));
+        later(600, () => dispatch({ type: 'transitionEnded' }));
       } else {
         completeQuiz();
       }
     });
-  }, [current, dispatch, clearRevealTimers, fadeOutAnswer, afterTransition, completeQuiz]);
+  }, [current, dispatch, dropPendingReveal, fadeOutAnswer, later, completeQuiz]);
 
   const handleGoBack = useCallback(() => returnToBook(router, bookId), [router, bookId]);
 

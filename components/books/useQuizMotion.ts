@@ -1,10 +1,9 @@
-// The quiz's motion: the answer box and explanation fading in, the Next button's pulse, and the
-// delayed steps of a reveal or a move, all dropped when the screen closes.
+// The quiz's motion: the answer box and explanation fading in, and the Next button's pulse.
+// The delayed steps of a reveal run on the screen's timers and belong to the question on screen.
 import { useCallback, useEffect, useRef } from 'react';
 import { Animated, Easing } from 'react-native';
 import { USE_NATIVE_DRIVER } from '@/foundation/platform/nativeDriver';
-
-type Timer = ReturnType<typeof setTimeout>;
+import type { Later } from '@/foundation/useLater';
 
 export interface RevealTiming {
   /** From the start of the reveal to the answer box. */
@@ -14,45 +13,35 @@ export interface RevealTiming {
   explanationFor: number;
 }
 
-/** @param pulsing whether the Next button pulses; `questionIndex` starts the pulse again per question. */
-export function useQuizMotion(pulsing: boolean, questionIndex: number) {
+/**
+ * @param later the screen's timers, which die with it
+ * @param pulsing whether the Next button pulses; `questionIndex` starts the pulse again per question
+ */
+export function useQuizMotion(later: Later['later'], pulsing: boolean, questionIndex: number) {
   const answerOpacity = useRef(new Animated.Value(0)).current;
   const answerShift = useRef(new Animated.Value(20)).current;
   const explanationOpacity = useRef(new Animated.Value(0)).current;
   const explanationShift = useRef(new Animated.Value(30)).current;
   const buttonScale = useRef(new Animated.Value(1)).current;
 
-  const mountedRef = useRef(true);
   // Reveal steps belong to the question on screen; a new token drops the pending ones.
   const revealTokenRef = useRef(0);
-  const revealTimersRef = useRef<Timer[]>([]);
-  const transitionTimersRef = useRef<Timer[]>([]);
   const pulseRef = useRef<Animated.CompositeAnimation | null>(null);
 
-  const clearRevealTimers = useCallback(() => {
+  const dropPendingReveal = useCallback(() => {
     revealTokenRef.current += 1;
-    revealTimersRef.current.forEach(clearTimeout);
-    revealTimersRef.current = [];
   }, []);
 
   /** The token of the reveal steps now pending; steps scheduled with an older one never run. */
   const revealToken = useCallback(() => revealTokenRef.current, []);
 
-  const afterReveal = useCallback((ms: number, step: () => void, token = revealTokenRef.current) => {
-    const timer = setTimeout(() => {
-      revealTimersRef.current = revealTimersRef.current.filter((t) => t !== timer);
-      if (mountedRef.current && token === revealTokenRef.current) step();
-    }, ms);
-    revealTimersRef.current.push(timer);
-  }, []);
-
-  const afterTransition = useCallback((ms: number, step: () => void) => {
-    const timer = setTimeout(() => {
-      transitionTimersRef.current = transitionTimersRef.current.filter((t) => t !== timer);
-      if (mountedRef.current) step();
-    }, ms);
-    transitionTimersRef.current.push(timer);
-  }, []);
+  const afterReveal = useCallback(
+    (ms: number, step: () => void, token = revealTokenRef.current) =>
+      later(ms, () => {
+        if (token === revealTokenRef.current) step();
+      }),
+    [later],
+  );
 
   const fadeIn = useCallback((opacity: Animated.Value, shift: Animated.Value, from: number, duration: number) => {
     shift.setValue(from);
@@ -111,29 +100,23 @@ export function useQuizMotion(pulsing: boolean, questionIndex: number) {
     return () => pulse.stop();
   }, [pulsing, questionIndex, buttonScale]);
 
-  useEffect(() => {
-    mountedRef.current = true;
-    return () => {
-      mountedRef.current = false;
-      revealTimersRef.current.forEach(clearTimeout);
-      transitionTimersRef.current.forEach(clearTimeout);
-      revealTimersRef.current = [];
-      transitionTimersRef.current = [];
+  useEffect(
+    () => () => {
       pulseRef.current?.stop();
       [answerOpacity, answerShift, explanationOpacity, explanationShift, buttonScale].forEach((value) =>
         value.stopAnimation(),
       );
-    };
-  }, [answerOpacity, answerShift, explanationOpacity, explanationShift, buttonScale]);
+    },
+    [answerOpacity, answerShift, explanationOpacity, explanationShift, buttonScale],
+  );
 
   return {
     values: { answerOpacity, answerShift, explanationOpacity, explanationShift, buttonScale },
-    clearRevealTimers,
+    dropPendingReveal,
     revealToken,
     revealAnswer,
     hideAnswer,
     fadeOutAnswer,
-    afterTransition,
   };
 }
 
