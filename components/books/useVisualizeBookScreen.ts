@@ -14,7 +14,7 @@ import {
   pickStartTopic,
   type VisualizeBookParams,
 } from './bookScreen';
-import { fetchBook, fetchBookQuizSummary, fetchBookTopics } from './data/book';
+import { fetchBook, fetchBookQuizSummary, fetchTopicsOfBook } from './data/book';
 
 const CHALLENGER_DELAY_MS = 800;
 const LIST_FADE_MS = 500;
@@ -80,7 +80,7 @@ export function useVisualizeBookScreen() {
         }
       }
 
-      const { data: topicRows, error: topicsError } = await fetchBookTopics(id);
+      const { data: topicRows, error: topicsError } = await fetchTopicsOfBook(id);
       if (topicsError) throw topicsError;
       setTopics(topicRows ?? []);
       Animated.timing(listOpacity, { toValue: 1, duration: LIST_FADE_MS, useNativeDriver: USE_NATIVE_DRIVER }).start();

@@ -13,7 +13,7 @@ export async function fetchBookQuizSummary(bookId: string) {
   return { data, error };
 }
 
-export async function fetchBookTopics(bookId: string) {
+export async function fetchTopicsOfBook(bookId: string) {
   const { data, error } = await supabase
     .from('book_topics')
     .select('*')
