@@ -1,5 +1,6 @@
 // One visit of the book quiz as state: the questions, where the learner is, and what this visit recorded.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
+import { useLatestState } from '@/foundation/useLatest';
 import { firstUnansweredIndex, storedCorrectAnswers, type QuizQuestion } from './quizData';
 
 export interface QuizRecords {
@@ -109,12 +110,8 @@ export function quizReducer(state: QuizSession, action: QuizAction): QuizSession
  * the last dispatch before the next render, so a second tap in the same frame is refused.
  */
 export function useQuizSession() {
-  const [state, setState] = useState(INITIAL_QUIZ_SESSION);
-  const latest = useRef(state);
-  const dispatch = useCallback((action: QuizAction) => {
-    latest.current = quizReducer(latest.current, action);
-    setState(latest.current);
-  }, []);
-  const current = useCallback(() => latest.current, []);
+  const [state, setState, latest] = useLatestState(INITIAL_QUIZ_SESSION);
+  const dispatch = useCallback((action: QuizAction) => setState((now) => quizReducer(now, action)), [setState]);
+  const current = useCallback(() => latest.current, [latest]);
   return { state, dispatch, current };
 }
