@@ -7,6 +7,7 @@ import { useAuth } from '@/foundation/session/useAuth';
 import { useSupabase } from '@/foundation/backend/useSupabase';
 import { useHardwareBack } from '@/foundation/platform/useHardwareBack';
 import { paramText } from '@/components/books/bookConfig';
+import { returnToBook } from '@/components/books/returnToBook';
 import { useScreenSound } from './screenSound';
 import { useTextSettings } from './textSettings';
 import { useTopicCompletion } from './useTopicCompletion';
@@ -66,10 +67,7 @@ export function useReadTopicScreen() {
     }
     hasLeft.current = true;
     readingTime.sendBeforeLeaving();
-    router.replace({
-      pathname: '/visualize-book',
-      params: { id: bookId, refresh: 'true', timestamp: String(Date.now()) },
-    });
+    returnToBook(router, bookId);
   }, [bookId, goBackOneScreen, readingTime, router]);
 
   const rating = useTopicRating({ topicId, bookId, user, onClose: closeModal, onLeave: handleGoBack });

@@ -39,7 +39,7 @@ describe('topic reader', () => {
 
     await page.goto(`${APP_URL}/visualize-book?id=${bookId}`);
     for (const [index, topic] of topics.entries()) {
-      // Each return to the book pushes a fresh book screen; the earlier ones stay hidden in the stack.
+      // Each return goes back to the one book screen, which reloads.
       await page.getByTestId(`topic-row-${topic.id}`).filter({ visible: true }).click({ timeout: 15_000 });
       await page.waitForURL((url) => url.pathname === '/read-topic');
       // The generated markdown shows under the topic's name.
