@@ -1,16 +1,14 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import type { RealtimeChannel } from '@supabase/supabase-js';
 import { useTranslation } from '@/localisation';
 import { MILESTONE_TEMPLATES, type MilestoneTranslate } from '@/foundation/milestones';
-import { supabase } from '@/foundation/backend/supabase';
+import { MILESTONE_CHANNEL, subscribeToMilestones, type MilestoneSubscription } from '@/foundation/backend/milestoneFeed';
 import { DEFAULT_TOAST_DURATION_MS, Toast, isToastType, type ToastType } from './Toast';
-import type { UserMilestoneRow } from '@/foundation/backend/types';
 import { useAuth } from '@/foundation/session/useAuth';
 
 export { Toast, getToastStyles } from './Toast';
 export type { ToastProps, ToastStyle, ToastType } from './Toast';
 
-export const MILESTONE_CHANNEL = 'table-filter-changes';
+export { MILESTONE_CHANNEL };
 export const MILESTONE_TOAST_MS = 3000;
 const NOTIFIED_TYPES = new Set(['achievement', 'level']);
 
@@ -110,35 +108,27 @@ function useMilestoneNotices(showToast: ShowToast) {
   useEffect(() => {
     if (!userId) return;
     let closed = false;
-    let channel: RealtimeChannel | null = null;
+    let subscription: MilestoneSubscription | null = null;
 
     leaving.current.then(() => {
       if (closed) return;
-      channel = supabase
-        .channel(MILESTONE_CHANNEL)
-        .on(
-          'postgres_changes',
-          { event: 'INSERT', schema: 'public', table: 'user_milestones', filter: `user_id=eq.${userId}` },
-          (payload) => {
-            const row = payload.new as UserMilestoneRow;
-            if (!NOTIFIED_TYPES.has(row.type)) return;
-            const template = MILESTONE_TEMPLATES[row.type as 'achievement' | 'level'];
-            showToast(
-              template.getTitle(translate.current, row),
-              template.getDescription(translate.current, row),
-              row.type,
-              template.icon,
-              MILESTONE_TOAST_MS,
-              template.getIconColor(),
-            );
-          },
-        )
-        .subscribe();
+      subscription = subscribeToMilestones(userId, (row) => {
+        if (!NOTIFIED_TYPES.has(row.type)) return;
+        const template = MILESTONE_TEMPLATES[row.type as 'achievement' | 'level'];
+        showToast(
+          template.getTitle(translate.current, row),
+          template.getDescription(translate.current, row),
+          row.type,
+          template.icon,
+          MILESTONE_TOAST_MS,
+          template.getIconColor(),
+        );
+      });
     });
 
     return () => {
       closed = true;
-      if (channel) leaving.current = supabase.removeChannel(channel).catch(() => {});
+      if (subscription) leaving.current = subscription.leave().catch(() => {});
     };
   }, [userId, showToast]);
 }

@@ -6,7 +6,7 @@ import { Button } from '@/foundation/ui/Button';
 import { Dialog } from '@/foundation/ui/Dialog';
 import { getInstalledVersion } from '@/foundation/platform/installedVersion';
 import { Colors } from '@/foundation/ui/palette';
-import { supabase } from '@/foundation/backend/supabase';
+import { fetchNewestAppVersion } from '@/foundation/backend/appVersions';
 import type { AppVersionRow } from '@/foundation/backend/types';
 import { ThemedText } from '@/foundation/ui/ThemedText';
 import { useAuth } from '@/foundation/session/useAuth';
@@ -46,12 +46,7 @@ export function VersionCheck() {
     const run = ++runRef.current;
     if (!user) return;
     try {
-      const { data, error } = await supabase
-        .from('app_versions')
-        .select('*')
-        .order('created_at', { ascending: false })
-        .limit(1)
-        .single();
+      const { data, error } = await fetchNewestAppVersion();
       if (run !== runRef.current) return;
       if (error) {
         console.error('Error fetching latest version:', error);
