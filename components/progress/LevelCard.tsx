@@ -8,7 +8,7 @@ import { ProfilePicture } from './ProfilePicture';
 import { ProgressBar } from './ProgressBar';
 import { ProgressCard } from './ProgressCard';
 import { formatExperience, formatLevelPercent, levelRatio, type ProgressRow } from './progressFigures';
-import { COLUMN_MAX_WIDTH, PROGRESS_SURFACES, SCREEN_PADDING } from './surfaces';
+import { PROGRESS_SURFACES, columnWindowWidth } from './surfaces';
 
 export function LevelCard({ row }: { row: ProgressRow }) {
   const { t } = useTranslation();
@@ -30,7 +30,7 @@ export function LevelCard({ row }: { row: ProgressRow }) {
       </View>
       <ProgressBar
         progress={ratio}
-        width={Math.min(window.width, COLUMN_MAX_WIDTH + 2 * SCREEN_PADDING) - 80}
+        width={columnWindowWidth(window.width) - 80}
         caption={t('progress.nextLevel')}
         valueLabel={formatLevelPercent(ratio)}
         color={Colors.project.primary}

@@ -1,10 +1,10 @@
 // The second card: the learner's place among all learners and tier, on the tier's gradient.
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { ThemedText } from '@/foundation/ui/ThemedText';
-import { Colors } from '@/foundation/ui/palette';
 import { useTranslation } from '@/localisation';
+import { CardButton } from './CardButton';
 import { ProgressCard } from './ProgressCard';
 import type { ProgressRow } from './progressFigures';
 import { getTierDetails, getTierGradientColors, tierNameKey } from './tiers';
@@ -45,15 +45,7 @@ export function RankingCard({ row, onShowRankings }: RankingCardProps) {
           ) : null}
         </View>
       </LinearGradient>
-      <Pressable
-        onPress={onShowRankings}
-        accessibilityRole="button"
-        testID="show-rankings"
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <ThemedText style={styles.buttonLabel}>{t('progress.showRankings')}</ThemedText>
-        <MaterialCommunityIcons name="chevron-right" size={22} color={Colors.project.primary} />
-      </Pressable>
+      <CardButton label={t('progress.showRankings')} onPress={onShowRankings} testID="show-rankings" />
     </ProgressCard>
   );
 }
@@ -65,7 +57,4 @@ const styles = StyleSheet.create({
   white: { color: '#FFFFFF' },
   rank: { fontSize: 40, lineHeight: 48, fontWeight: 'bold' },
   tier: { alignItems: 'center', marginLeft: 12 },
-  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, paddingVertical: 12 },
-  buttonLabel: { color: Colors.project.primary, fontWeight: '600' },
-  pressed: { opacity: 0.7 },
 });

@@ -1,5 +1,5 @@
 // Every backend call of the progress family: the streak dialogs' reads and reward claim, and the
-// progress tab's progress row, learner count and rankings.
+// progress tab's progress row, learner count, rankings and the reads of its cards.
 import { supabase } from '@/foundation/backend/supabase';
 import { invokeFunction } from '@/foundation/backend/useSupabase';
 import { RANKING_COLUMNS, TOP_RANKINGS_LIMIT } from './rankings';
@@ -53,4 +53,47 @@ export function readNearbyRankings(userId: string, low: number, high: number) {
     .lte('rank_position', high)
     .neq('user_id', userId)
     .order('rank_position', { ascending: true });
+}
+
+/** The columns of an achievement row and of its embedded achievement, in the order listed. */
+export const ACHIEVEMENT_COLUMNS =
+  'id, user_id, achievement_id, status, done_at, created_at, updated_at, is_notified, total_done, achievement:achievements(id, title, description, icon, icon_color, condition_type, difficult_level, exp_reward, created_at, updated_at, total_need)' as const;
+
+/** Every achievement row of the learner with its achievement; no order, no limit. */
+export function readUserAchievements(userId: string) {
+  return supabase.from('users_achievements').select(ACHIEVEMENT_COLUMNS).eq('user_id', userId);
+}
+
+/** The learner's reading-time rows with their book's category; rows of deleted books are left out. */
+export function readReadingTimeByCategory(userId: string) {
+  return supabase
+    .from('user_activities')
+    .select('book_id, quantity, books!inner(category_1)')
+    .eq('type', 'passive_action')
+    .eq('category', 'book')
+    .eq('sub_category', 'topic')
+    .eq('title', 'reading_time')
+    .eq('user_id', userId);
+}
+
+/** The learner's completed quizzes, all columns. */
+export function readCompletedQuizzes(userId: string) {
+  return supabase.from('book_quiz').select('*').eq('user_id', userId).eq('status', 2);
+}
+
+/** The learner's questions of the given quizzes, all columns. */
+export function readQuizQuestions(userId: string, quizIds: string[]) {
+  return supabase.from('quiz_questions').select('*').eq('user_id', userId).in('quiz_id', quizIds);
+}
+
+/** How many milestones the recent activity reads, newest first. */
+export const MILESTONES_LIMIT = 20;
+
+export function readUserMilestones(userId: string) {
+  return supabase
+    .from('user_milestones')
+    .select('*')
+    .eq('user_id', userId)
+    .order('created_at', { ascending: false })
+    .limit(MILESTONES_LIMIT);
 }

@@ -9,3 +9,8 @@ export const COLUMN_MAX_WIDTH = 600;
 
 /** Room between the window's edges and the column. */
 export const SCREEN_PADDING = 16;
+
+/** The window's width as the column sees it: the window, but no wider than the column and its padding. */
+export function columnWindowWidth(windowWidth: number): number {
+  return Math.min(windowWidth, COLUMN_MAX_WIDTH + 2 * SCREEN_PADDING);
+}

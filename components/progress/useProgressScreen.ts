@@ -4,7 +4,11 @@ import { useFocusEffect } from 'expo-router';
 import { useAuth } from '@/foundation/session/useAuth';
 import { countLearners, readUserProgress } from './data';
 import { pickQuote, type ProgressRow, type QuoteKey } from './progressFigures';
+import { useAchievements } from './useAchievements';
+import { useQuizStatistics } from './useQuizStatistics';
 import { useRankings } from './useRankings';
+import { useRecentActivity } from './useRecentActivity';
+import { useStudyTime } from './useStudyTime';
 
 /** One card's loader: it catches its own failures, so it always resolves. */
 export type CardLoader = () => Promise<void>;
@@ -19,9 +23,19 @@ export function useProgressScreen() {
   const [quote, setQuote] = useState<QuoteKey | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const [showRankingsModal, setShowRankingsModal] = useState(false);
+  const [showAchievementsModal, setShowAchievementsModal] = useState(false);
+  const [showActivityModal, setShowActivityModal] = useState(false);
 
   const rankings = useRankings(userId);
   const { fetchRankings } = rankings;
+  const achievements = useAchievements(userId);
+  const studyTime = useStudyTime(userId);
+  const quizzes = useQuizStatistics(userId);
+  const activity = useRecentActivity(userId);
+  const { fetchAchievements, cardTab, setModalTab } = achievements;
+  const { fetchReadingTimeDistribution } = studyTime;
+  const { fetchQuizStatistics } = quizzes;
+  const { fetchUserMilestones } = activity;
 
   const fetchUserProgress = useCallback(async () => {
     setLoading(true);
@@ -49,7 +63,10 @@ export function useProgressScreen() {
   }, [userId, fetchRankings]);
 
   // The cards' loaders, all started together by the full load.
-  const cardLoaders = useMemo<CardLoader[]>(() => [fetchUserProgress], [fetchUserProgress]);
+  const cardLoaders = useMemo<CardLoader[]>(
+    () => [fetchUserProgress, fetchAchievements, fetchReadingTimeDistribution, fetchUserMilestones, fetchQuizStatistics],
+    [fetchUserProgress, fetchAchievements, fetchReadingTimeDistribution, fetchUserMilestones, fetchQuizStatistics],
+  );
 
   const fetchData = useCallback(async () => {
     await Promise.all(cardLoaders.map((load) => load()));
@@ -75,6 +92,14 @@ export function useProgressScreen() {
 
   const handleOpenRankings = useCallback(() => setShowRankingsModal(true), []);
   const handleCloseRankings = useCallback(() => setShowRankingsModal(false), []);
+  // The sheet opens on the tab the card shows.
+  const handleShowAllAchievements = useCallback(() => {
+    setModalTab(cardTab);
+    setShowAchievementsModal(true);
+  }, [cardTab, setModalTab]);
+  const handleCloseAchievements = useCallback(() => setShowAchievementsModal(false), []);
+  const handleShowAllActivity = useCallback(() => setShowActivityModal(true), []);
+  const handleCloseActivity = useCallback(() => setShowActivityModal(false), []);
 
   return {
     userProgress,
@@ -86,6 +111,16 @@ export function useProgressScreen() {
     showRankingsModal,
     handleOpenRankings,
     handleCloseRankings,
+    achievements,
+    showAchievementsModal,
+    handleShowAllAchievements,
+    handleCloseAchievements,
+    studyTime,
+    quizzes,
+    activity,
+    showActivityModal,
+    handleShowAllActivity,
+    handleCloseActivity,
   };
 }
 
