@@ -84,14 +84,20 @@ export async function createReadyLearner(name = 'Test Learner'): Promise<TestLea
   return learner;
 }
 
-/** Records activities for the learner through the backend's activity function, signed in as them. */
-export async function recordActivities(learner: TestLearner, bodies: Record<string, unknown>[]): Promise<void> {
+/** A client of its own signed in as the learner, acting under their row security. */
+export async function learnerClient(learner: TestLearner): Promise<SupabaseClient> {
   const client = createClient(BACKEND_URL, settings.supabaseAnonKey, {
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
     realtime: { transport: WebSocket as never },
   });
   const signIn = await client.auth.signInWithPassword({ email: learner.email, password: learner.password });
   if (signIn.error) throw signIn.error;
+  return client;
+}
+
+/** Records activities for the learner through the backend's activity function, signed in as them. */
+export async function recordActivities(learner: TestLearner, bodies: Record<string, unknown>[]): Promise<void> {
+  const client = await learnerClient(learner);
   for (const body of bodies) {
     const { error } = await client.functions.invoke('create_user_activity', { body });
     if (error) throw error;
