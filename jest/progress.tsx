@@ -1,11 +1,13 @@
 // Shared set-up of the progress tab's tests: the tab in a small tab group, a recorder of the
-// requests it makes to the progress view, and the learner's figures as the backend has them.
+// requests it makes to the progress view, the learner's figures as the backend has them, and
+// the card tests' hooks and helpers.
 import { Text } from 'react-native';
 import { Tabs } from 'expo-router';
 import { ProgressScreen } from '@/components/progress/ProgressScreen';
 import type { FullUserProgressRow } from '@/foundation/backend/types';
+import { screen } from 'expo-router/testing-library';
 import { renderRoutes } from './router';
-import { seed, serviceClient } from './backend';
+import { resetAppClient, seed, serviceClient } from './backend';
 
 const ROUTES = {
   '(tabs)/_layout': () => <Tabs screenOptions={{ headerShown: false }} />,
@@ -86,4 +88,34 @@ export async function seedBook(userId: string, topicNames: string[]) {
     topicNames.map((name, order) => ({ book_id: book.id, name, order })),
   );
   return { bookId: book.id, topicIds: topics.map((topic) => topic.id) };
+}
+
+/**
+ * The card tests' set-up: logs silenced and watched, mocks restored and the app signed out after
+ * each test. Gives the spies of the current test.
+ */
+export function setUpProgressTests() {
+  const spies: { errors?: jest.SpyInstance; warnings?: jest.SpyInstance } = {};
+  beforeEach(() => {
+    spies.errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    spies.warnings = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(async () => {
+    jest.restoreAllMocks();
+    await resetAppClient();
+  });
+  return { errors: () => spies.errors!, warnings: () => spies.warnings! };
+}
+
+/** The text of the node with this test id. */
+export function shownText(testID: string) {
+  return screen.getByTestId(testID).props.children;
+}
+
+/** Every request to this table or view from now on is answered with an error; the rest reach the backend. */
+export function refuseRequests(table: string, status = 500) {
+  const realFetch = globalThis.fetch;
+  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) =>
+    new Request(input as RequestInfo, init).url.includes(`/rest/v1/${table}`) ? failWith(status) : realFetch(input as RequestInfo, init),
+  );
 }

@@ -1,8 +1,8 @@
 import { RefreshControl, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { supabase } from '@/foundation/backend/supabase';
-import { createLearner, resetAppClient, serviceClient } from '@/jest/backend';
-import { renderProgress, seedBook } from '@/jest/progress';
+import { createLearner, serviceClient } from '@/jest/backend';
+import { refuseRequests, renderProgress, seedBook, setUpProgressTests, shownText as text } from '@/jest/progress';
 import en from '@/localisation/en';
 
 jest.mock('lottie-react-native', () => {
@@ -74,20 +74,8 @@ function listedSlugs(list: string): string[] {
 }
 
 const ofStatus = (stored: StoredAchievement[], tab: Tab) => stored.filter((item) => item.status === TAB_STATUS[tab]);
-const text = (testID: string) => screen.getByTestId(testID).props.children;
 
-let warnings: jest.SpyInstance;
-let errors: jest.SpyInstance;
-
-beforeEach(() => {
-  errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-  warnings = jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await resetAppClient();
-});
+const { errors, warnings } = setUpProgressTests();
 
 describe('achievements by state', () => {
   test('the card shows what the backend unlocked, opening on the achievements in progress', async () => {
@@ -203,8 +191,8 @@ describe('rows the backend should not hand out', () => {
     await mainView();
     expect(text('achievements-summary')).toBe(`${ofStatus(stored, 'completed').length - 1} / 53 completed`);
     expect(listedSlugs('achievement').length).toBeGreaterThan(0);
-    expect(warnings).toHaveBeenCalledWith('Skipping an achievement row without its achievement:', lost);
-    expect(errors).not.toHaveBeenCalledWith(' Error in fetchAchievements:', expect.anything());
+    expect(warnings()).toHaveBeenCalledWith('Skipping an achievement row without its achievement:', lost);
+    expect(errors()).not.toHaveBeenCalledWith(' Error in fetchAchievements:', expect.anything());
   });
 
   test('an achievement in progress whose target is 0 draws a full bar, not a NaN-wide one', async () => {
@@ -230,15 +218,10 @@ describe('rows the backend should not hand out', () => {
     await mainView();
     expect(text('achievements-summary')).toBe(`${completed} / 54 completed`);
 
-    const realFetch = globalThis.fetch;
-    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) =>
-      new Request(input as RequestInfo, init).url.includes('/rest/v1/users_achievements')
-        ? new Response(JSON.stringify({ message: 'refused in the test' }), { status: 500, headers: { 'content-type': 'application/json' } })
-        : realFetch(input as RequestInfo, init),
-    );
+    refuseRequests('users_achievements');
     await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await mainView();
-    expect(errors).toHaveBeenCalledWith('Error fetching achievements:', expect.anything());
+    expect(errors()).toHaveBeenCalledWith('Error fetching achievements:', expect.anything());
     expect(text('achievements-summary')).toBe(`${completed} / 54 completed`);
   });
 });

@@ -2,14 +2,13 @@ import { StyleSheet } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { createLearner, resetAppClient, seed, serviceClient } from '@/jest/backend';
-import { renderProgress } from '@/jest/progress';
+import { renderProgress, setUpProgressTests, shownText as text } from '@/jest/progress';
 
 jest.mock('lottie-react-native', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: (props: { testID?: string }) => <View testID={props.testID} /> };
 });
 
-const text = (testID: string) => screen.getByTestId(testID).props.children;
 const HOUR = 3_600_000;
 const glyphOf = (name: keyof typeof MaterialCommunityIcons.glyphMap) =>
   String.fromCodePoint(MaterialCommunityIcons.glyphMap[name] as number);
@@ -34,17 +33,7 @@ function milestones(userId: string, rows: { hoursAgo: number; type: string; vari
   );
 }
 
-let errors: jest.SpyInstance;
-
-beforeEach(() => {
-  errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await resetAppClient();
-});
+const { errors } = setUpProgressTests();
 
 describe('recent activity', () => {
   test('the card shows the three newest milestones; the sheet the twenty newest of twenty-five', async () => {
@@ -84,7 +73,7 @@ describe('recent activity', () => {
     expect(text('modal-activity-3-description')).toBe('Congratulations! You reached level 2');
     expect(text('modal-activity-3-time')).toBe('Yesterday');
     expect(text('modal-activity-19-description')).toBe('Congratulations! You reached level 18');
-    expect(errors).not.toHaveBeenCalled();
+    expect(errors()).not.toHaveBeenCalled();
   });
 
   test('three entries or fewer are all on the card, without the button; none shows the hint', async () => {
@@ -118,7 +107,7 @@ describe('recent activity', () => {
     await cardRead();
     expect(text('activity-0-description')).toBe('Congratulations! You reached level 2');
     expect(text('activity-1-description')).toBe('Congratulations! You reached level 3');
-    const clashes = errors.mock.calls.filter(([message]) => String(message).includes('two children with the same key'));
+    const clashes = errors().mock.calls.filter(([message]) => String(message).includes('two children with the same key'));
     expect(clashes).toEqual([]);
   });
 });

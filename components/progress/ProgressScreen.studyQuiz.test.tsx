@@ -1,14 +1,13 @@
 import { RefreshControl, StyleSheet } from 'react-native';
 import { act, screen, waitFor } from 'expo-router/testing-library';
-import { createLearner, resetAppClient, seed, serviceClient } from '@/jest/backend';
-import { renderProgress } from '@/jest/progress';
+import { createLearner, seed, serviceClient } from '@/jest/backend';
+import { refuseRequests, renderProgress, setUpProgressTests, shownText as text } from '@/jest/progress';
 
 jest.mock('lottie-react-native', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: (props: { testID?: string }) => <View testID={props.testID} /> };
 });
 
-const text = (testID: string) => screen.getByTestId(testID).props.children;
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 async function cardsRead() {
@@ -73,17 +72,7 @@ async function seedQuizzes(userId: string, quizzes: SeededQuiz[]) {
   }
 }
 
-let errors: jest.SpyInstance;
-
-beforeEach(() => {
-  errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await resetAppClient();
-});
+const { errors } = setUpProgressTests();
 
 describe('study time by category', () => {
   test("sums the learner's reading rows by their book's category, leaving out deleted books and other learners", async () => {
@@ -171,15 +160,10 @@ describe('quiz statistics', () => {
     expect(text('quiz-stat-total-value')).toBe('1');
 
     await seedQuizzes(learner.user.id, [{ status: 2, score: 10, minutes: 2, created: new Date(), answers: [[false, 4]] }]);
-    const realFetch = globalThis.fetch;
-    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) =>
-      new Request(input as RequestInfo, init).url.includes('/rest/v1/quiz_questions')
-        ? new Response(JSON.stringify({ message: 'refused in the test' }), { status: 500, headers: { 'content-type': 'application/json' } })
-        : realFetch(input as RequestInfo, init),
-    );
+    refuseRequests('quiz_questions');
     await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await cardsRead();
-    expect(errors).toHaveBeenCalledWith('Error fetching quiz questions:', expect.anything());
+    expect(errors()).toHaveBeenCalledWith('Error fetching quiz questions:', expect.anything());
     expect(text('quiz-stat-total-value')).toBe('1');
     expect(text('quiz-stat-average-value')).toBe('90%');
   });
