@@ -101,7 +101,7 @@ export function tabAfterRead(list: readonly UiAchievement[], current: Achievemen
   return list.some((item) => item.status === AchievementStatus.IN_PROGRESS) ? 'in-progress' : current;
 }
 
-/** "achievement.first_search" gives "first_search"; a title without the prefix is the slug. */
+/** The title without its first "achievement." prefix; a title without one is the slug whole. */
 export function achievementSlug(name: string): string {
   return name.replace('achievement.', '');
 }
