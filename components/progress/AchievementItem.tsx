@@ -5,6 +5,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { formatDateForDisplay } from '@/foundation/dates';
 import { ThemedText } from '@/foundation/ui/ThemedText';
 import { Colors } from '@/foundation/ui/palette';
+import { useScheme } from '@/foundation/ui/useThemeColor';
 import { useTranslation } from '@/localisation';
 import { ProgressBar } from './ProgressBar';
 import {
@@ -14,7 +15,7 @@ import {
   type AchievementTabKey,
   type UiAchievement,
 } from './achievements';
-import { columnWindowWidth } from './surfaces';
+import { PROGRESS_SURFACES, columnWindowWidth } from './surfaces';
 
 type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -35,6 +36,7 @@ function XpBadge({ reward, testID }: { reward: number; testID: string }) {
 export function AchievementItem({ item, tab, testID }: { item: UiAchievement; tab: AchievementTabKey; testID: string }) {
   const { t } = useTranslation();
   const window = useWindowDimensions();
+  const track = PROGRESS_SURFACES[useScheme()].track;
   const slug = achievementSlug(item.name);
   const color = item.color || Colors.project.primary;
   const locked = tab === 'not-started';
@@ -78,6 +80,7 @@ export function AchievementItem({ item, tab, testID }: { item: UiAchievement; ta
               width={columnWindowWidth(window.width) - 150}
               height={6}
               color={color}
+              backgroundColor={track}
               testID={`${testID}-bar`}
             />
             <View style={styles.state}>{badge}</View>
