@@ -1,5 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { createLearner, resetAppClient, seed, signInApp } from '@/jest/backend';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { anonClient, createLearner, resetAppClient, seed, signInApp, type Learner } from '@/jest/backend';
 import { supabase } from '@/foundation/backend/supabase';
 import { useAuth } from './useAuth';
 
@@ -119,7 +120,89 @@ describe('useAuth', () => {
   });
 });
 
+describe('a stored session the backend no longer knows', () => {
+  const storedSessionKeys = async () => (await AsyncStorage.getAllKeys()).filter((key) => key.includes('auth-token'));
+
+  /** Ends every session of the learner from another device, as a reset of the backend's data does. */
+  async function endSessionsElsewhere(learner: Learner) {
+    const other = anonClient();
+    await other.auth.signInWithPassword({ email: learner.email, password: learner.password });
+    const { error } = await other.auth.signOut({ scope: 'global' });
+    expect(error).toBeNull();
+  }
+
+  /** Answers the auth service's user read with `answer`; every other request reaches the backend. */
+  function answerUserRead(answer: () => Promise<Response>) {
+    const realFetch = globalThis.fetch;
+    jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) =>
+      String(input instanceof Request ? input.url : input).endsWith('/auth/v1/user') && (init?.method ?? 'GET') === 'GET'
+        ? answer()
+        : realFetch(input, init),
+    );
+  }
+
+  const json = (status: number, body: object) => () =>
+    Promise.resolve(new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } }));
+
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+
+  test('an ended session gives no user and leaves the device store', async () => {
+    const learner = await createLearner();
+    await endSessionsElsewhere(learner);
+    expect(await storedSessionKeys()).not.toEqual([]);
+
+    const { result } = renderHook(() => useAuth());
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(result.current.user).toBeNull();
+    expect(result.current.session).toBeNull();
+    await waitFor(async () => expect(await storedSessionKeys()).toEqual([]));
+  });
+
+  test.each([
+    ['the user is gone', false, json(403, { code: 'user_not_found', message: 'User from sub claim in JWT does not exist' })],
+    ['the token is refused', false, json(401, { code: 'bad_jwt', message: 'invalid JWT' })],
+    ['the backend fails', true, json(500, { message: 'boom' })],
+    ['the backend is unreachable', true, () => Promise.reject(new TypeError('Network request failed'))],
+  ])('when %s, the session is kept: %s', async (_what, kept, answer) => {
+    const learner = await createLearner();
+    answerUserRead(answer);
+    const { result } = renderHook(() => useAuth());
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    if (kept) {
+      expect(result.current.user?.id).toBe(learner.user.id);
+      expect(await storedSessionKeys()).not.toEqual([]);
+    } else {
+      expect(result.current.user).toBeNull();
+      await waitFor(async () => expect(await storedSessionKeys()).toEqual([]));
+    }
+  });
+
+  test('every accessor waits for the one check, and a live session is checked once', async () => {
+    const learner = await createLearner();
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    const first = renderHook(() => useAuth());
+    const second = renderHook(() => useAuth());
+    expect(first.result.current.user).toBeNull();
+    await waitFor(() => {
+      expect(first.result.current.user?.id).toBe(learner.user.id);
+      expect(second.result.current.user?.id).toBe(learner.user.id);
+    });
+    const userReads = fetchSpy.mock.calls.filter(([input]) => String(input).endsWith('/auth/v1/user'));
+    expect(userReads).toHaveLength(1);
+  });
+});
+
 describe('getUserPreferences', () => {
+  /** The accessor once its first session read has settled. */
+  async function renderSettled() {
+    const view = renderHook(() => useAuth());
+    await waitFor(() => expect(view.result.current.loading).toBe(false));
+    return view;
+  }
+
   const quiet = () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -135,7 +218,7 @@ describe('getUserPreferences', () => {
       topic_length: 'medium',
       accessibility_needs: ['visual'],
     });
-    const { result } = renderHook(() => useAuth());
+    const { result } = await renderSettled();
     const row = await act(() => result.current.getUserPreferences(learner.user.id));
     expect(row).toMatchObject({
       user_id: learner.user.id,
@@ -153,7 +236,7 @@ describe('getUserPreferences', () => {
     const learner = await createLearner();
     await seed('user_preferences', { user_id: learner.user.id, age_range: '35-44' });
     quiet();
-    const { result } = renderHook(() => useAuth());
+    const { result } = await renderSettled();
     await act(() => result.current.getUserPreferences(learner.user.id));
     expect(result.current.preferences).not.toBeNull();
 
@@ -185,7 +268,7 @@ describe('getUserPreferences', () => {
   ])('%s gives none', async (_what, answer) => {
     const learner = await createLearner();
     await seed('user_preferences', { user_id: learner.user.id, age_range: '18-24' });
-    const { result } = renderHook(() => useAuth());
+    const { result } = await renderSettled();
     await act(() => result.current.getUserPreferences(learner.user.id));
     expect(result.current.preferences).not.toBeNull();
 

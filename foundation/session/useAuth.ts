@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import type { AuthError, Session } from '@supabase/supabase-js';
 import { supabase } from '@/foundation/backend/supabase';
 import type { User, UserPreferencesRow } from '@/foundation/backend/types';
+import { confirmStoredSession } from './storedSession';
 
 export interface AuthHookResult {
   /** None until the first session read or auth event, and when signed out. */
@@ -37,15 +38,28 @@ export function useAuth(): AuthHookResult {
       setLoading(false);
     };
 
+    // The stored session counts once the backend has confirmed it; an auth event that
+    // arrives meanwhile is newer and wins.
+    let events = 0;
     supabase.auth.getSession().then(
-      ({ data }) => apply(data?.session),
+      ({ data }) => {
+        const seen = events;
+        confirmStoredSession(data?.session).then((confirmed) => {
+          if (seen === events) apply(confirmed);
+        });
+      },
       () => {
         // A read that fails outright ends the wait; a later event may still bring a user.
         if (active) setLoading(false);
       },
     );
 
-    const { data } = supabase.auth.onAuthStateChange((_event, next) => apply(next));
+    const { data } = supabase.auth.onAuthStateChange((event, next) => {
+      // The stored session, unconfirmed: the read above hands it out.
+      if (event === 'INITIAL_SESSION') return;
+      events += 1;
+      apply(next);
+    });
     return () => {
       active = false;
       data.subscription.unsubscribe();

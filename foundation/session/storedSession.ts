@@ -1,0 +1,41 @@
+import { isAuthApiError, isAuthSessionMissingError, type Session } from '@supabase/supabase-js';
+import { supabase } from '@/foundation/backend/supabase';
+
+// Answers of the auth service that mean the session is over for good: its user or its
+// session is gone (the backend's data was reset, the account deleted) or its refresh
+// token is refused. Network failures and server faults are not among them.
+const REFUSED_STATUSES = new Set([400, 401, 403, 404]);
+
+export function isRefusedSession(error: unknown): boolean {
+  if (isAuthSessionMissingError(error)) return true;
+  return isAuthApiError(error) && REFUSED_STATUSES.has(error.status);
+}
+
+// One check per stored session: every screen that opens asks for the same answer.
+let lastCheck: { token: string; answer: Promise<Session | null> } | null = null;
+
+async function checkWithBackend(session: Session): Promise<Session | null> {
+  try {
+    const { error } = await supabase.auth.getUser();
+    if (!error || !isRefusedSession(error)) return session;
+    console.log('Stored session refused by the backend, signing out:', error.message);
+    await supabase.auth.signOut({ scope: 'local' });
+    return null;
+  } catch (error) {
+    // Unreachable backend: keep the session, as an offline start would.
+    console.error('Error checking the stored session:', error);
+    return session;
+  }
+}
+
+/**
+ * The session read back from the device store, once the backend has confirmed it. A session
+ * the backend refuses is ended on this device (a sign-out event follows) and gives none.
+ */
+export function confirmStoredSession(session: Session | null | undefined): Promise<Session | null> {
+  if (!session) return Promise.resolve(null);
+  if (lastCheck?.token !== session.access_token) {
+    lastCheck = { token: session.access_token, answer: checkWithBackend(session) };
+  }
+  return lastCheck.answer;
+}
