@@ -15,6 +15,7 @@ import { TimeCheck } from './TimeCheck';
 import { VersionCheck } from './VersionCheck';
 import { ToastProvider } from './ToastProvider';
 import { AlertHost } from '@/foundation/ui/alert';
+import { BottomSheetHost } from '@/foundation/ui/BottomSheet';
 import { AnimationView } from '@/foundation/ui/AnimationView';
 import { ThemedText } from '@/foundation/ui/ThemedText';
 
@@ -110,11 +111,13 @@ export function RootLayout() {
           <AudioProvider>
             <ToastProvider>
               <TimeCheck />
-              <Stack screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="authenticate" />
-                <Stack.Screen name="(tabs)" />
-                <Stack.Screen name="+not-found" />
-              </Stack>
+              <BottomSheetHost>
+                <Stack screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name="authenticate" />
+                  <Stack.Screen name="(tabs)" />
+                  <Stack.Screen name="+not-found" />
+                </Stack>
+              </BottomSheetHost>
               <StatusBar style="auto" />
               <VersionCheck />
               <AlertHost />

@@ -1,1 +1,1 @@
-export { AccountScreen as default } from '@/foundation/shell/PlaceholderScreen';
+export { AccountScreen as default } from '@/components/support/AccountScreen';

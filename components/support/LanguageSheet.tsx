@@ -1,0 +1,66 @@
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useTranslation, type AppLanguage } from '@/localisation';
+import { BottomSheet, type BottomSheetHandle } from '@/foundation/ui/BottomSheet';
+import { ThemedText } from '@/foundation/ui/ThemedText';
+import type { LanguageOption } from './useAccountScreen';
+import type { SupportColors } from './theme';
+
+const SNAP_POINTS = ['50%'];
+
+interface LanguageSheetProps {
+  ref: Ref<BottomSheetHandle>;
+  options: readonly LanguageOption[];
+  language: AppLanguage;
+  colors: SupportColors;
+  onChoose: (code: AppLanguage) => void;
+  onCloseRequest: () => void;
+  onClosed: () => void;
+}
+
+export function LanguageSheet({ ref, options, language, colors, onChoose, onCloseRequest, onClosed }: LanguageSheetProps) {
+  const { t } = useTranslation();
+  return (
+    <BottomSheet ref={ref} snapPoints={SNAP_POINTS} onClose={onClosed}>
+      <View style={styles.body} testID="language-sheet">
+        <View style={styles.header}>
+          <ThemedText type="subtitle">{t('account.settings.language')}</ThemedText>
+          <Pressable onPress={onCloseRequest} hitSlop={12} accessibilityRole="button" testID="language-sheet-close">
+            <MaterialCommunityIcons name="close" size={24} color={colors.secondaryText} />
+          </Pressable>
+        </View>
+        {options.map((option) => {
+          const current = option.code === language;
+          return (
+            <Pressable
+              key={option.code}
+              onPress={() => onChoose(option.code)}
+              style={[styles.option, current && { backgroundColor: `${colors.tint}14` }]}
+              accessibilityRole="button"
+              accessibilityState={{ selected: current }}
+              testID={`language-option-${option.code}`}
+            >
+              <ThemedText style={current ? { color: colors.tint } : null}>{option.label}</ThemedText>
+              {current ? <MaterialCommunityIcons name="check" size={22} color={colors.tint} /> : null}
+            </Pressable>
+          );
+        })}
+      </View>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 20, paddingBottom: 24 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 14,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    marginTop: 4,
+  },
+});
