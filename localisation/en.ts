@@ -1382,6 +1382,9 @@ const en = {
     changePicture: 'Change profile picture',
     saveSuccess: 'Profile updated successfully',
     saveError: 'Error updating profile',
+    nameTooLong: 'This name is too long. Please use a shorter one.',
+    uploadError: 'The picture could not be uploaded. Please try again.',
+    pictureNotSaved: 'Your name was saved, but the picture could not be stored.',
   },
   errors: {
     savePreferences: 'Could not save your choice. Please try again.',

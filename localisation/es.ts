@@ -1399,6 +1399,9 @@ const es: TranslationTable = {
     changePicture: 'Cambiar foto de perfil',
     saveSuccess: 'Perfil actualizado correctamente',
     saveError: 'Error al actualizar el perfil',
+    nameTooLong: 'Este nombre es demasiado largo. Usa uno más corto.',
+    uploadError: 'No se pudo subir la foto. Inténtalo de nuevo.',
+    pictureNotSaved: 'Tu nombre se guardó, pero no se pudo guardar la foto.',
   },
   errors: {
     savePreferences: 'No se pudo guardar tu elección. Inténtalo de nuevo.',

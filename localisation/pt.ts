@@ -1396,6 +1396,9 @@ const pt: PortugueseTable = {
     changePicture: 'Alterar foto de perfil',
     saveSuccess: 'Perfil atualizado com sucesso',
     saveError: 'Erro ao atualizar o perfil',
+    nameTooLong: 'Este nome é longo demais. Use um nome mais curto.',
+    uploadError: 'Não foi possível enviar a foto. Tente novamente.',
+    pictureNotSaved: 'Seu nome foi salvo, mas não foi possível guardar a foto.',
   },
   errors: {
     savePreferences: 'Não foi possível salvar sua escolha. Tente novamente.',

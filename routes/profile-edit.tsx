@@ -1,1 +1,1 @@
-export { ProfileEditScreen as default } from '@/foundation/shell/PlaceholderScreen';
+export { ProfileEditScreen as default } from '@/components/support/ProfileEditScreen';

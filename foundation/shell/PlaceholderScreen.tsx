@@ -23,7 +23,6 @@ function placeholder(name: string) {
   return Screen;
 }
 
-export const ProfileEditScreen = placeholder('ProfileEditScreen');
 export const BugBountyScreen = placeholder('BugBountyScreen');
 export const BugReportOverviewScreen = placeholder('BugReportOverviewScreen');
 export const HelpScreen = placeholder('HelpScreen');
