@@ -1,1 +1,1 @@
-export { HelpScreen as default } from '@/foundation/shell/PlaceholderScreen';
+export { HelpScreen as default } from '@/components/support/HelpScreen';

@@ -25,4 +25,3 @@ function placeholder(name: string) {
 
 export const BugBountyScreen = placeholder('BugBountyScreen');
 export const BugReportOverviewScreen = placeholder('BugReportOverviewScreen');
-export const HelpScreen = placeholder('HelpScreen');
