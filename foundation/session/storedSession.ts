@@ -11,20 +11,20 @@ export function isRefusedSession(error: unknown): boolean {
   return isAuthApiError(error) && REFUSED_STATUSES.has(error.status);
 }
 
-// One check per stored session: every screen that opens asks for the same answer.
-let lastCheck: { token: string; answer: Promise<Session | null> } | null = null;
+// One check per stored session: every screen that opens asks for the same verdict.
+let lastCheck: { token: string; kept: Promise<boolean> } | null = null;
 
-async function checkWithBackend(session: Session): Promise<Session | null> {
+async function keptByBackend(): Promise<boolean> {
   try {
     const { error } = await supabase.auth.getUser();
-    if (!error || !isRefusedSession(error)) return session;
+    if (!error || !isRefusedSession(error)) return true;
     console.log('Stored session refused by the backend, signing out:', error.message);
     await supabase.auth.signOut({ scope: 'local' });
-    return null;
+    return false;
   } catch (error) {
     // Unreachable backend: keep the session, as an offline start would.
     console.error('Error checking the stored session:', error);
-    return session;
+    return true;
   }
 }
 
@@ -32,10 +32,11 @@ async function checkWithBackend(session: Session): Promise<Session | null> {
  * The session read back from the device store, once the backend has confirmed it. A session
  * the backend refuses is ended on this device (a sign-out event follows) and gives none.
  */
-export function confirmStoredSession(session: Session | null | undefined): Promise<Session | null> {
-  if (!session) return Promise.resolve(null);
+export async function confirmStoredSession(session: Session | null | undefined): Promise<Session | null> {
+  if (!session) return null;
   if (lastCheck?.token !== session.access_token) {
-    lastCheck = { token: session.access_token, answer: checkWithBackend(session) };
+    lastCheck = { token: session.access_token, kept: keptByBackend() };
   }
-  return lastCheck.answer;
+  // The session as read now: a later read carries the metadata of updates since the check.
+  return (await lastCheck.kept) ? session : null;
 }

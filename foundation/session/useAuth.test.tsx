@@ -180,6 +180,19 @@ describe('a stored session the backend no longer knows', () => {
     }
   });
 
+  test('an accessor opened after a metadata update reads the updated user', async () => {
+    await createLearner({ displayName: 'Old Name' });
+    const first = renderHook(() => useAuth());
+    await waitFor(() => expect(first.result.current.user?.user_metadata.display_name).toBe('Old Name'));
+    await act(async () => {
+      const { error } = await supabase.auth.updateUser({ data: { display_name: 'New Name' } });
+      expect(error).toBeNull();
+    });
+    const second = renderHook(() => useAuth());
+    await waitFor(() => expect(second.result.current.loading).toBe(false));
+    expect(second.result.current.user?.user_metadata.display_name).toBe('New Name');
+  });
+
   test('every accessor waits for the one check, and a live session is checked once', async () => {
     const learner = await createLearner();
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
