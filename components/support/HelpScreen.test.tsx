@@ -1,6 +1,7 @@
 import { Linking, Pressable, Text } from 'react-native';
 import { Stack, useRouter } from 'expo-router';
-import { act, fireEvent, render, screen, waitFor, within } from 'expo-router/testing-library';
+import { render } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { renderRoutes } from '@/jest/router';
 import { i18n } from '@/localisation';
 import { HelpScreen } from './HelpScreen';

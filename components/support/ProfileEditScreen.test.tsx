@@ -254,35 +254,8 @@ describe('profile edit', () => {
     expect(nameField().props.value).toBe('Half-typed na');
   });
 
-  /** The backend's answers to a display name over its bound of 100 characters. */
-  function boundDisplayNames() {
-    const realFetch = globalThis.fetch;
-    const json = (status: number, body: object) =>
-      new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
-    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-      const url = String(input instanceof Request ? input.url : input);
-      const name = init?.body ? JSON.parse(String(init.body))?.data?.display_name ?? JSON.parse(String(init.body))?.display_name : undefined;
-      if (typeof name === 'string' && name.length > 100) {
-        if (url.endsWith('/auth/v1/user')) {
-          const message = 'display_name should be at most 100 characters.';
-          return json(422, { code: 'validation_failed', error_code: 'validation_failed', msg: message, message });
-        }
-        if (url.includes('/rest/v1/users')) {
-          return json(400, {
-            code: '23514',
-            message: 'new row for relation "users" violates check constraint "users_display_name_length"',
-            details: null,
-            hint: null,
-          });
-        }
-      }
-      return realFetch(input, init);
-    });
-  }
-
   test('a name the backend refuses as too long is shown as a field error, keeping the text', async () => {
     const { learner, view } = await openProfileEdit();
-    boundDisplayNames();
     const long = 'A'.repeat(101);
     fireEvent.changeText(nameField(), long);
     await act(async () => {

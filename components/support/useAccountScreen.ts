@@ -5,6 +5,8 @@ import { useAuth } from '@/foundation/session/useAuth';
 import { performFullLogout } from '@/foundation/session/logout';
 import { getInstalledVersion } from '@/foundation/platform/installedVersion';
 import { showAlert } from '@/foundation/ui/alert';
+import { useBusyFlag } from '@/foundation/useBusyFlag';
+import { useLatest } from '@/foundation/useLatest';
 import type { BottomSheetHandle } from '@/foundation/ui/BottomSheet';
 import { fetchInstitution, fetchProfilePictureName, type InstitutionRow } from './data';
 
@@ -29,7 +31,7 @@ export function useAccountScreen() {
   const router = useRouter();
 
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [loggingOut, setLoggingOut] = useState(false);
+  const loggingOut = useBusyFlag();
   const [pictureName, setPictureName] = useState<string | null>(null);
   const [loading, setLoading] = useState(false);
   const [institution, setInstitution] = useState<InstitutionRow | null>(null);
@@ -60,12 +62,11 @@ export function useAccountScreen() {
   }, [getUserProfileImage]);
 
   // Coming back from profile edit shows a changed picture.
-  const loadRef = useRef(getUserProfileImage);
-  loadRef.current = getUserProfileImage;
+  const loadRef = useLatest(getUserProfileImage);
   useFocusEffect(
     useCallback(() => {
       loadRef.current();
-    }, []),
+    }, [loadRef]),
   );
 
   const handleLogout = () => {
@@ -75,7 +76,7 @@ export function useAccountScreen() {
         text: t('account.logout'),
         style: 'destructive',
         onPress: async () => {
-          setLoggingOut(true);
+          if (!loggingOut.begin()) return;
           try {
             // Full logout follows whatever the sign-out answers.
             await signOut();
@@ -83,7 +84,7 @@ export function useAccountScreen() {
           } catch (error) {
             console.error('Logout failed:', error);
             showAlert(t('common.error'), t('account.logoutFailed'));
-            setLoggingOut(false);
+            loggingOut.end();
           }
         },
       },
@@ -103,7 +104,7 @@ export function useAccountScreen() {
     pictureName,
     loading,
     institution,
-    loggingOut,
+    loggingOut: loggingOut.busy,
     sheetOpen,
     sheetRef,
     version: getInstalledVersion(),

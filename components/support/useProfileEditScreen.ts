@@ -4,6 +4,9 @@ import * as ImagePicker from 'expo-image-picker';
 import { useTranslation } from '@/localisation';
 import { useAuth } from '@/foundation/session/useAuth';
 import { readFileAsDataUrl } from '@/foundation/platform/readFileAsDataUrl';
+import { useBusyFlag } from '@/foundation/useBusyFlag';
+import { useLatest, useLatestState } from '@/foundation/useLatest';
+import { useLater } from '@/foundation/useLater';
 import type { ToastType } from '@/foundation/shell/Toast';
 import {
   fetchProfilePictureName,
@@ -37,38 +40,28 @@ export function useProfileEditScreen() {
 
   const [nameText, setNameText] = useState('');
   const [nameRefused, setNameRefused] = useState(false);
-  const [pictureName, setPictureNameState] = useState<string | null>(null);
+  // Save reads the picture and a running upload after its own waits, so both are read from refs.
+  const [pictureName, setPictureName, pictureRef] = useLatestState<string | null>(null);
   const [loadingPicture, setLoadingPicture] = useState(false);
   const [uploading, setUploading] = useState(false);
-  const [saving, setSaving] = useState(false);
+  const saving = useBusyFlag();
   const [toast, setToast] = useState<ToastState>({ visible: false, message: '', type: 'success' });
-
-  // Save reads the picture and a running upload after its own waits, so both live in refs too.
-  const pictureRef = useRef<string | null>(null);
   const uploadRef = useRef<Promise<boolean> | null>(null);
-  const toastTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const backTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const userRef = useRef(user);
-  userRef.current = user;
+  const toastShown = useRef(0);
+  const userRef = useLatest(user);
+  const { later } = useLater();
 
-  const setPictureName = (name: string) => {
-    pictureRef.current = name;
-    setPictureNameState(name);
-  };
-
-  useEffect(
-    () => () => {
-      if (toastTimer.current) clearTimeout(toastTimer.current);
-      if (backTimer.current) clearTimeout(backTimer.current);
+  // Each toast hides 3000 ms after it showed, unless a newer one took its place.
+  const showToast = useCallback(
+    (message: string, type: ToastType = 'success') => {
+      const shown = ++toastShown.current;
+      setToast({ visible: true, message, type });
+      later(TOAST_MS, () => {
+        if (shown === toastShown.current) setToast((current) => ({ ...current, visible: false }));
+      });
     },
-    [],
+    [later],
   );
-
-  const showToast = useCallback((message: string, type: ToastType = 'success') => {
-    if (toastTimer.current) clearTimeout(toastTimer.current);
-    setToast({ visible: true, message, type });
-    toastTimer.current = setTimeout(() => setToast((current) => ({ ...current, visible: false })), TOAST_MS);
-  }, []);
 
   const getUserProfileImage = useCallback(async () => {
     const current = userRef.current;
@@ -83,7 +76,7 @@ export function useProfileEditScreen() {
     } finally {
       setLoadingPicture(false);
     }
-  }, []);
+  }, [userRef, setPictureName]);
 
   // A new learner fills the field; a token refresh or the save's own update keeps what is typed.
   const userId = user?.id;
@@ -91,7 +84,7 @@ export function useProfileEditScreen() {
     if (!userId) return;
     setNameText(userRef.current?.user_metadata?.display_name ?? '');
     getUserProfileImage();
-  }, [userId, getUserProfileImage]);
+  }, [userId, userRef, getUserProfileImage]);
 
   useFocusEffect(
     useCallback(() => {
@@ -146,8 +139,7 @@ export function useProfileEditScreen() {
 
   const handleSaveChanges = async () => {
     const current = userRef.current;
-    if (!current) return;
-    setSaving(true);
+    if (!current || !saving.begin()) return;
     setNameRefused(false);
     const name = nameText.trim();
     try {
@@ -190,12 +182,12 @@ export function useProfileEditScreen() {
       }
 
       showToast(t('profile.saveSuccess'), 'success');
-      backTimer.current = setTimeout(() => router.back(), BACK_AFTER_SAVE_MS);
+      later(BACK_AFTER_SAVE_MS, () => router.back());
     } catch (error) {
       console.error('Error saving profile changes:', error);
       showToast(t('profile.saveError'), 'error');
     } finally {
-      setSaving(false);
+      saving.end();
     }
   };
 
@@ -206,9 +198,9 @@ export function useProfileEditScreen() {
     pictureName,
     loadingPicture,
     uploading,
-    saving,
+    saving: saving.busy,
     toast,
-    canSave: nameText.trim() !== '' && !saving,
+    canSave: nameText.trim() !== '' && !saving.busy,
     handleNameChange: (text: string) => {
       setNameText(text);
       setNameRefused(false);
