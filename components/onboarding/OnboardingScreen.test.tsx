@@ -3,6 +3,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import * as ImagePicker from 'expo-image-picker';
 import { File } from 'expo-file-system';
 import { FunctionsClient } from '@supabase/functions-js';
+import { PHOTO_URI, PNG_BASE64, photoOnDevice } from '@/jest/photos';
 import { createLearner, resetAppClient, seed, serviceClient, type Learner } from '@/jest/backend';
 import { settings } from '@/foundation/settings';
 import { supabase } from '@/foundation/backend/supabase';
@@ -17,19 +18,6 @@ jest.mock('expo-file-system', () => ({ File: jest.fn() }));
 const launchPicker = ImagePicker.launchImageLibraryAsync as jest.Mock;
 const FileMock = File as unknown as jest.Mock;
 
-// A 1 x 1 PNG.
-const PNG_BASE64 =
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
-const PHOTO_URI = 'file:///data/user/0/cache/ImagePicker/photo.png';
-
-/** What the device's file reader answers for the picked photo. */
-function photoOnDevice(base64: string | Error, type = 'image/png') {
-  FileMock.mockImplementation((uri: string) => ({
-    uri,
-    type,
-    base64: () => (base64 instanceof Error ? Promise.reject(base64) : Promise.resolve(base64)),
-  }));
-}
 
 // The hardware back button: the screen's latest live listener.
 let backListeners: { handler: () => boolean | null | undefined; live: boolean }[] = [];

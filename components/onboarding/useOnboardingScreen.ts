@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, type FlatList, type ScrollView } from 'react-native';
 import { useRouter } from 'expo-router';
-import * as ImagePicker from 'expo-image-picker';
+import { pickSquarePhoto } from '@/foundation/platform/pickPhoto';
 import { showAlert } from '@/foundation/ui/alert';
 import { useSupabase } from '@/foundation/backend/useSupabase';
 import { useLatest } from '@/foundation/useLatest';
@@ -159,15 +159,8 @@ export function useOnboardingScreen() {
 
   const pickImage = async () => {
     try {
-      const result = await ImagePicker.launchImageLibraryAsync({
-        mediaTypes: ['images'],
-        allowsEditing: true,
-        aspect: [1, 1],
-        quality: 0.8,
-      });
-      if (!result.canceled && result.assets?.[0]?.uri) {
-        setPicture(result.assets[0].uri);
-      }
+      const uri = await pickSquarePhoto();
+      if (uri) setPicture(uri);
     } catch (error) {
       console.error('Error picking image:', error);
     }

@@ -6,6 +6,7 @@ import { Colors } from '@/foundation/ui/palette';
 import { ThemedText } from '@/foundation/ui/ThemedText';
 import { useScheme } from '@/foundation/ui/useThemeColor';
 import { HelpFeature, HelpSection, HelpSteps, HelpTip } from './help';
+import { ScreenHeader } from './ScreenHeader';
 import { pageStyles, SUPPORT_COLORS } from './theme';
 import { useHelpScreen } from './useHelpScreen';
 
@@ -31,15 +32,7 @@ export function HelpScreen() {
 
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: colors.background }]}>
-      <View style={[styles.header, pageStyles.column]}>
-        <Pressable onPress={handleBack} hitSlop={12} style={styles.side} accessibilityRole="button" testID="help-back">
-          <MaterialCommunityIcons name="arrow-left" size={24} color={colors.tint} />
-        </Pressable>
-        <ThemedText type="subtitle" style={styles.title}>
-          {t('help.pageTitle')}
-        </ThemedText>
-        <View style={styles.side} />
-      </View>
+      <ScreenHeader title={t('help.pageTitle')} onBack={handleBack} colors={colors} backTestID="help-back" />
 
       <ScrollView contentContainerStyle={styles.content}>
         <View style={pageStyles.column}>
@@ -106,9 +99,6 @@ export function HelpScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  side: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center' },
   content: { paddingHorizontal: 16, paddingBottom: 32 },
   intro: { fontSize: 15, lineHeight: 22 },
   issue: { fontSize: 14, lineHeight: 20 },

@@ -6,6 +6,7 @@ import { File } from 'expo-file-system';
 import { supabase } from '@/foundation/backend/supabase';
 import { settings } from '@/foundation/settings';
 import { createLearner, resetAppClient, serviceClient, type Learner, type LearnerOptions } from '@/jest/backend';
+import { PHOTO_URI, PNG_BASE64, photoOnDevice } from '@/jest/photos';
 import { renderRoutes } from '@/jest/router';
 import { ProfileEditScreen } from './ProfileEditScreen';
 
@@ -15,18 +16,10 @@ jest.mock('expo-file-system', () => ({ File: jest.fn() }));
 const launchPicker = ImagePicker.launchImageLibraryAsync as jest.Mock;
 const FileMock = File as unknown as jest.Mock;
 
-// A 1 x 1 PNG.
-const PNG_BASE64 =
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
-const PHOTO_URI = 'file:///data/user/0/cache/ImagePicker/photo.png';
 const PICTURES = `${settings.supabaseUrl}/storage/v1/object/public/public_files/profile_pictures/`;
 const STORED_FILE = /^[0-9a-f-]{36}\.png$/;
 
-/** What the device's file reader answers for the picked photo: now, later (a pending read) or a failure. */
-function photoOnDevice(bytes: Promise<string>) {
-  FileMock.mockImplementation((uri: string) => ({ uri, type: 'image/png', base64: () => bytes }));
-}
-
+/** A picked photo whose read the test finishes later. */
 function pendingPhoto() {
   let resolve!: (base64: string) => void;
   let reject!: (error: Error) => void;
@@ -146,7 +139,7 @@ describe('profile edit', () => {
 
   test('a picked photo is uploaded at once and shown; Save records its file', async () => {
     const { learner } = await openProfileEdit();
-    photoOnDevice(Promise.resolve(PNG_BASE64));
+    photoOnDevice(PNG_BASE64);
     await pickPhoto();
     expect(launchPicker).toHaveBeenCalledWith({ mediaTypes: ['images'], allowsEditing: true, aspect: [1, 1], quality: 0.8 });
     await waitFor(() => expect(avatarUri()).toMatch(/\/profile_pictures\/[0-9a-f-]{36}\.png$/), { timeout: 8000 });
@@ -213,7 +206,7 @@ describe('profile edit', () => {
 
   test('an upload the backend refuses is told too', async () => {
     await openProfileEdit();
-    photoOnDevice(Promise.resolve(Buffer.from('not a picture').toString('base64')));
+    photoOnDevice(Buffer.from('not a picture').toString('base64'));
     await pickPhoto();
     await toastShown('The picture could not be uploaded. Please try again.');
     expect(console.error).toHaveBeenCalledWith('Error uploading profile picture:', expect.any(String));
@@ -229,7 +222,7 @@ describe('profile edit', () => {
 
     test('a new picture is reported as not stored; the name is saved', async () => {
       const { view } = await withoutPictureRow();
-      photoOnDevice(Promise.resolve(PNG_BASE64));
+      photoOnDevice(PNG_BASE64);
       await pickPhoto();
       await waitFor(() => expect(avatarUri()).toMatch(/\/profile_pictures\/[0-9a-f-]{36}\.png$/), { timeout: 8000 });
       fireEvent.changeText(nameField(), 'Caio');

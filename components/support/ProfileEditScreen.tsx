@@ -1,6 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useTranslation } from '@/localisation';
 import { getPublicImageUrl } from '@/foundation/backend/useStorageImages';
 import { Toast } from '@/foundation/shell/Toast';
@@ -10,6 +9,7 @@ import { ThemedText } from '@/foundation/ui/ThemedText';
 import { useScheme } from '@/foundation/ui/useThemeColor';
 import { getInitials } from './names';
 import { ProfileAvatar } from './ProfileAvatar';
+import { ScreenHeader } from './ScreenHeader';
 import { pageStyles, SUPPORT_COLORS } from './theme';
 import { useProfileEditScreen } from './useProfileEditScreen';
 
@@ -21,15 +21,7 @@ export function ProfileEditScreen() {
 
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: colors.background }]}>
-      <View style={[styles.header, pageStyles.column]}>
-        <Pressable onPress={screen.handleBack} hitSlop={12} style={styles.side} accessibilityRole="button" testID="profile-back">
-          <MaterialCommunityIcons name="arrow-left" size={24} color={colors.tint} />
-        </Pressable>
-        <ThemedText type="subtitle" style={styles.title}>
-          {t('profile.edit')}
-        </ThemedText>
-        <View style={styles.side} />
-      </View>
+      <ScreenHeader title={t('profile.edit')} onBack={screen.handleBack} colors={colors} backTestID="profile-back" />
 
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={pageStyles.column}>
@@ -97,9 +89,6 @@ export function ProfileEditScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  side: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center' },
   content: { paddingHorizontal: 20, paddingBottom: 32 },
   avatar: { alignSelf: 'center', marginTop: 16 },
   change: { alignSelf: 'center', paddingVertical: 10 },

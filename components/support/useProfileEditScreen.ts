@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useFocusEffect, useRouter } from 'expo-router';
-import * as ImagePicker from 'expo-image-picker';
 import { useTranslation } from '@/localisation';
 import { useAuth } from '@/foundation/session/useAuth';
+import { pickSquarePhoto } from '@/foundation/platform/pickPhoto';
 import { readFileAsDataUrl } from '@/foundation/platform/readFileAsDataUrl';
 import { useBusyFlag } from '@/foundation/useBusyFlag';
 import { useLatest, useLatestState } from '@/foundation/useLatest';
@@ -114,13 +114,7 @@ export function useProfileEditScreen() {
 
   const handleImagePick = async () => {
     try {
-      const result = await ImagePicker.launchImageLibraryAsync({
-        mediaTypes: ['images'],
-        allowsEditing: true,
-        aspect: [1, 1],
-        quality: 0.8,
-      });
-      const uri = result.canceled ? undefined : result.assets?.[0]?.uri;
+      const uri = await pickSquarePhoto();
       if (!uri) return;
       const upload = uploadProfileImage(uri);
       uploadRef.current = upload;

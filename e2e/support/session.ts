@@ -1,10 +1,10 @@
 // Learners for the browser tests: made through the real auth API, handed to a page as a stored session.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import WebSocket from 'ws';
 import { DEFAULT_SERVICE_ROLE_KEY } from '../../backend/src/config';
 import { settings } from '../../foundation/settings';
-import { BACKEND_URL } from './env';
+import { APP_URL, BACKEND_URL } from './env';
 
 export interface TestLearner {
   id: string;
@@ -52,6 +52,16 @@ export async function signInContext(context: BrowserContext, learner: TestLearne
   await context.addInitScript((entries: Record<string, string>) => {
     for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
   }, learner.storage);
+}
+
+/** Signs in through the sign-in form, as the learner would; the form hands over to the home tab. */
+export async function signInThroughTheForm(page: Page, learner: TestLearner): Promise<void> {
+  await page.goto(APP_URL + '/authenticate');
+  await page.getByPlaceholder('Enter your email').fill(learner.email);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  const password = page.getByPlaceholder('Your password');
+  await password.fill(learner.password);
+  await password.press('Enter');
 }
 
 /** A client that bypasses row security, for setting up rows that learners cannot write. */

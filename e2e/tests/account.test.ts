@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { freePort, startBackend, stopBackend } from '../support/backend';
 import { newPage, screenshot, sharedBrowser } from '../support/browser';
 import { APP_URL, BACKEND_URL } from '../support/env';
-import { createReadyLearner, recordAppOpen, signInContext, type TestLearner } from '../support/session';
+import { createReadyLearner, recordAppOpen, signInContext, signInThroughTheForm } from '../support/session';
 
 const browser = sharedBrowser();
 
@@ -23,14 +23,6 @@ async function settledBox(page: Page, testID: string) {
   }
 }
 
-async function signInThroughTheForm(page: Page, learner: TestLearner) {
-  await page.goto(APP_URL + '/authenticate');
-  await page.getByPlaceholder('Enter your email').fill(learner.email);
-  await page.getByRole('button', { name: 'Continue' }).click();
-  const password = page.getByPlaceholder('Your password');
-  await password.fill(learner.password);
-  await password.press('Enter');
-}
 
 describe('account tab in the browser', { skip: !BACKEND_URL && 'no local backend in this tree' }, () => {
   test('a learner switches to Portuguese, renames themselves, reads help and logs out', async () => {

@@ -3,7 +3,14 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { newPage, screenshot, sharedBrowser } from '../support/browser';
 import { APP_URL } from '../support/env';
-import { createLearner, createReadyLearner, recordActivities, signInContext, type TestLearner } from '../support/session';
+import {
+  createLearner,
+  createReadyLearner,
+  recordActivities,
+  signInContext,
+  signInThroughTheForm,
+  type TestLearner,
+} from '../support/session';
 
 const browser = sharedBrowser();
 
@@ -52,13 +59,7 @@ describe('home tab in the browser', () => {
   test('a learner browses suggestions, pages on, filters by a category, searches and picks a subject', async () => {
     const learner = await readyLearnerAlreadyOpened('ana lima');
     const { context, page, errors } = await newPage(browser());
-    // Signs in through the form; the sign-in screen hands over to the home tab.
-    await page.goto(APP_URL + '/authenticate');
-    await page.getByPlaceholder('Enter your email').fill(learner.email);
-    await page.getByRole('button', { name: 'Continue' }).click();
-    const password = page.getByPlaceholder('Your password');
-    await password.fill(learner.password);
-    await password.press('Enter');
+    await signInThroughTheForm(page, learner);
 
     await page.getByText('Hi, Ana!').waitFor({ timeout: 20_000 });
     assert.equal(new URL(page.url()).pathname, '/');

@@ -1,0 +1,32 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { ThemedText } from '@/foundation/ui/ThemedText';
+import { pageStyles, type SupportColors } from './theme';
+
+interface ScreenHeaderProps {
+  title: string;
+  onBack: () => void;
+  colors: SupportColors;
+  backTestID: string;
+}
+
+/** A back arrow, the centred title, and an empty box of the arrow's size that keeps it centred. */
+export function ScreenHeader({ title, onBack, colors, backTestID }: ScreenHeaderProps) {
+  return (
+    <View style={[styles.header, pageStyles.column]}>
+      <Pressable onPress={onBack} hitSlop={12} style={styles.side} accessibilityRole="button" testID={backTestID}>
+        <MaterialCommunityIcons name="arrow-left" size={24} color={colors.tint} />
+      </Pressable>
+      <ThemedText type="subtitle" style={styles.title}>
+        {title}
+      </ThemedText>
+      <View style={styles.side} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  side: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center' },
+});
