@@ -1,5 +1,5 @@
 import { isAuthApiError, isAuthSessionMissingError, type Session } from '@supabase/supabase-js';
-import { supabase } from '@/foundation/backend/supabase';
+import { readCurrentUser, signOutOnThisDevice } from '@/foundation/backend/auth';
 
 // Answers of the auth service that mean the session is over for good: its user or its
 // session is gone (the backend's data was reset, the account deleted) or its refresh
@@ -16,10 +16,10 @@ let lastCheck: { token: string; kept: Promise<boolean> } | null = null;
 
 async function keptByBackend(): Promise<boolean> {
   try {
-    const { error } = await supabase.auth.getUser();
+    const { error } = await readCurrentUser();
     if (!error || !isRefusedSession(error)) return true;
     console.log('Stored session refused by the backend, signing out:', error.message);
-    await supabase.auth.signOut({ scope: 'local' });
+    await signOutOnThisDevice();
     return false;
   } catch (error) {
     // Unreachable backend: keep the session, as an offline start would.

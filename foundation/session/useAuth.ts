@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { AuthError, Session } from '@supabase/supabase-js';
-import { supabase } from '@/foundation/backend/supabase';
+import { onAuthChange, readStoredSession, readUserPreferences, signOut as endSession } from '@/foundation/backend/auth';
 import type { User, UserPreferencesRow } from '@/foundation/backend/types';
 import { confirmStoredSession } from './storedSession';
 
@@ -41,7 +41,7 @@ export function useAuth(): AuthHookResult {
     // The stored session counts once the backend has confirmed it; an auth event that
     // arrives meanwhile is newer and wins.
     let events = 0;
-    supabase.auth.getSession().then(
+    readStoredSession().then(
       ({ data }) => {
         const seen = events;
         confirmStoredSession(data?.session).then((confirmed) => {
@@ -54,7 +54,7 @@ export function useAuth(): AuthHookResult {
       },
     );
 
-    const { data } = supabase.auth.onAuthStateChange((event, next) => {
+    const { data } = onAuthChange((event, next) => {
       // The stored session, unconfirmed: the read above hands it out.
       if (event === 'INITIAL_SESSION') return;
       events += 1;
@@ -68,7 +68,7 @@ export function useAuth(): AuthHookResult {
 
   const getUserPreferences = useCallback(async (userId: string) => {
     try {
-      const { data, error } = await supabase.from('user_preferences').select('*').eq('user_id', userId).single();
+      const { data, error } = await readUserPreferences(userId);
       const row = !error && data ? data : null;
       setPreferences(row);
       return row;
@@ -78,7 +78,7 @@ export function useAuth(): AuthHookResult {
     }
   }, []);
 
-  const signOut = useCallback(() => supabase.auth.signOut(), []);
+  const signOut = useCallback(() => endSession(), []);
 
   return { user, session, loading, preferences, getUserPreferences, signOut };
 }
