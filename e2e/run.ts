@@ -22,7 +22,8 @@ function exportWeb(backendUrl: string) {
 async function main() {
   const backendPort = await freePort(preferredPort());
   const backendUrl = `http://127.0.0.1:${backendPort}`;
-  const backend = await startBackend(backendPort);
+  // The test hooks let a test slow one learner's topic texts down (see backend/README.md).
+  const backend = await startBackend(backendPort, { BACKEND_TEST_HOOKS: '1' });
   let code = 1;
   try {
     console.log('Exporting the web build...');

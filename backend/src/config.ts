@@ -33,6 +33,8 @@ export interface BackendConfig {
   /** Lifetime of access tokens, in seconds. */
   accessTokenTtl: number;
   quiet: boolean;
+  /** Serves the service-role-only functions that browser tests use to slow answers down. */
+  testHooks: boolean;
 }
 
 function intSetting(name: string, raw: string | undefined, fallback: number): number {
@@ -59,6 +61,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): BackendConf
     timeSkewMinutes: intSetting('BACKEND_TIME_SKEW_MINUTES', env.BACKEND_TIME_SKEW_MINUTES, 0),
     accessTokenTtl: 3600,
     quiet: false,
+    testHooks: env.BACKEND_TEST_HOOKS === '1',
   };
 }
 

@@ -23,6 +23,7 @@ async function main(): Promise<void> {
     anonKey: config.anonKey,
     serviceRoleKey: config.serviceRoleKey,
     timeSkewMinutes: config.timeSkewMinutes,
+    testHooks: config.testHooks,
     quiet: true,
   });
   console.log(secretLine(config));

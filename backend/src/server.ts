@@ -31,6 +31,7 @@ export interface StartOptions {
   timeSkewMinutes?: number;
   accessTokenTtl?: number;
   quiet?: boolean;
+  testHooks?: boolean;
   /** Defaults to the list in extensions/index.ts. */
   extensions?: Extension[];
   /** The database of `dataDir`, already being opened (main.ts starts it while the server's modules load). */
@@ -98,6 +99,7 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
     timeSkewMinutes: options.timeSkewMinutes ?? base.timeSkewMinutes,
     accessTokenTtl: options.accessTokenTtl ?? base.accessTokenTtl,
     quiet: options.quiet ?? true,
+    testHooks: options.testHooks ?? base.testHooks,
   };
   const log = (line: string) => {
     if (!config.quiet) console.log(line);

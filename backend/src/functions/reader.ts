@@ -5,7 +5,20 @@ import { learnerCaller } from '../db.js';
 import { functionError } from '../functions.js';
 import { generateTopicMarkdown, topicLengthFromPreference } from '../content/markdown.js';
 import { generateChatAnswer } from '../content/chat.js';
-import { language, learnerOf, objectBody, optionalText, optionalUuid, requiredText, requiredUuid, textList } from './body.js';
+import {
+  language,
+  learnerOf,
+  objectBody,
+  optionalNumber,
+  optionalText,
+  optionalUuid,
+  requiredText,
+  requiredUuid,
+  textList,
+} from './body.js';
+
+/** The longest wait a test may set before a learner's topic text is answered. */
+const MAX_CONTENT_DELAY_MS = 60_000;
 
 interface TopicRow {
   name: string;
@@ -38,9 +51,14 @@ async function ownTopic(ctx: BackendContext, userId: string, topicId: string, bo
 }
 
 export function registerReaderFunctions(ctx: BackendContext): void {
+  // Waits before answering a learner's topic texts, set through the test hook below.
+  const contentDelays = new Map<string, number>();
+
   ctx.functions.register('get_topic_content', async (call) => {
     // The caller comes from the session; a userId in the body is never trusted.
     const userId = learnerOf(call);
+    const delay = contentDelays.get(userId);
+    if (delay) await new Promise((resolve) => setTimeout(resolve, delay));
     const body = objectBody(call);
     const topicId = requiredUuid(body, 'topicId');
     const bookId = requiredUuid(body, 'bookId');
@@ -85,4 +103,20 @@ export function registerReaderFunctions(ctx: BackendContext): void {
     });
     return { response };
   });
+
+  if (ctx.config.testHooks) {
+    // Browser tests slow one learner's topic texts down, to play while they load.
+    ctx.functions.register('test_delay_topic_content', (call) => {
+      if (call.caller.role !== 'service_role') throw functionError(403, 'Only the service role may set test delays');
+      const body = objectBody(call);
+      const userId = requiredUuid(body, 'user_id');
+      const delayMs = optionalNumber(body, 'delay_ms') ?? 0;
+      if (!Number.isInteger(delayMs) || delayMs < 0 || delayMs > MAX_CONTENT_DELAY_MS) {
+        throw functionError(400, `delay_ms must be a whole number from 0 to ${MAX_CONTENT_DELAY_MS}`);
+      }
+      if (delayMs === 0) contentDelays.delete(userId);
+      else contentDelays.set(userId, delayMs);
+      return { user_id: userId, delay_ms: delayMs };
+    });
+  }
 }
