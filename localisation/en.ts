@@ -113,6 +113,7 @@ const en = {
     goBack: 'Go back',
     ttsError: 'Could not play the audio of this topic. Please try again.',
     checkingUserLogin: 'Please sign in to ask questions about this topic.',
+    questionTooLong: 'Questions can be up to 4,000 characters long.',
     aiProcessing: [
       'Querying the knowledge base...',
       'Processing the topic structure...',

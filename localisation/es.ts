@@ -115,6 +115,7 @@ const es: TranslationTable = {
     goBack: 'Volver',
     ttsError: 'No se pudo reproducir el audio de este tema. Inténtalo de nuevo.',
     checkingUserLogin: 'Inicia sesión para hacer preguntas sobre este tema.',
+    questionTooLong: 'Las preguntas pueden tener hasta 4.000 caracteres.',
     aiProcessing: [
       'Consultando la base de conocimiento...',
       'Procesando la estructura del tema...',

@@ -123,6 +123,7 @@ const pt: PortugueseTable = {
     goBack: 'Voltar',
     ttsError: 'Não foi possível reproduzir o áudio deste tópico. Tente novamente.',
     checkingUserLogin: 'Entre na sua conta para fazer perguntas sobre este tópico.',
+    questionTooLong: 'As perguntas podem ter até 4.000 caracteres.',
     aiProcessing: [
       'Consultando a base de conhecimento...',
       'Processando a estrutura do tópico...',

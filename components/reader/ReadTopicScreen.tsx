@@ -4,6 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Colors } from '@/foundation/ui/palette';
 import { useScheme } from '@/foundation/ui/useThemeColor';
+import { ChatModal } from './chat/ChatModal';
+import { FocusSoundsPlayer } from './focusSounds/FocusSoundsPlayer';
+import { MemoryGame } from './memoryGame/MemoryGame';
 import { RatingPrompt } from './RatingPrompt';
 import { ReaderBottomBar } from './ReaderBottomBar';
 import { ReaderHeader } from './ReaderHeader';
@@ -31,7 +34,9 @@ export function ReadTopicScreen() {
       />
 
       {reader.isLoadingContent ? (
-        <TopicLoadingView />
+        <TopicLoadingView>
+          {reader.showMemoryGame ? <MemoryGame onGameComplete={reader.handleGameComplete} /> : null}
+        </TopicLoadingView>
       ) : (
         <View style={styles.body}>
           <TopicContentView
@@ -52,10 +57,14 @@ export function ReadTopicScreen() {
           <ReaderBottomBar
             isDark={isDark}
             textColor={textColor}
-            actions={{ textSettings: textSettings.openTextSettings }}
+            actions={{
+              textSettings: textSettings.openTextSettings,
+              chat: reader.handleOpenChat,
+              focusSounds: reader.toggleFocusSoundsPlayer,
+            }}
             isSpeaking={false}
             signLanguageVisible={false}
-            focusSoundsVisible={false}
+            focusSoundsVisible={shownModal === 'focusSounds'}
             ambientPlaying={reader.ambientPlaying}
           />
         </View>
@@ -70,6 +79,24 @@ export function ReadTopicScreen() {
         onSubmit={reader.handleRatingSubmit}
         onDismiss={reader.closeOnBack.rating}
         submitting={reader.isSubmittingRating}
+      />
+
+      <ChatModal
+        visible={shownModal === 'chat'}
+        onClose={reader.closeOnBack.chat}
+        topicId={reader.topicId}
+        bookId={reader.bookId}
+        topicTitle={reader.title}
+        contentContext={reader.content}
+        backgroundColor={backgroundColor}
+        textColor={textColor}
+        isDark={isDark}
+      />
+
+      <FocusSoundsPlayer
+        visible={shownModal === 'focusSounds'}
+        onClose={reader.toggleFocusSoundsPlayer}
+        isDark={isDark}
       />
 
       <TextSettingsModal

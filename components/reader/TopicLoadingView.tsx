@@ -1,6 +1,6 @@
 // Shown while a topic's text is being generated: the loader, a rotating message and a 30-second bar.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { AnimationView } from '@/foundation/ui/AnimationView';
 import { ThemedText } from '@/foundation/ui/ThemedText';
 import { Colors } from '@/foundation/ui/palette';
@@ -65,7 +65,8 @@ export function TopicLoadingView({ children }: TopicLoadingViewProps) {
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-trackWidth, 0] });
 
   return (
-    <View style={styles.container} testID="topic-loading">
+    // Scrolls when the game below the bar does not fit the window.
+    <ScrollView contentContainerStyle={styles.container} testID="topic-loading">
       <AnimationView name="loader-animation" width={200} height={200} />
       <ThemedText style={styles.message} testID="topic-loading-message">
         {message}
@@ -78,12 +79,12 @@ export function TopicLoadingView({ children }: TopicLoadingViewProps) {
         />
       </View>
       {children}
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  container: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 16 },
   message: { fontSize: 14, lineHeight: 20, textAlign: 'center', maxWidth: '80%', opacity: 0.7, marginTop: 8 },
   track: {
     width: '80%',

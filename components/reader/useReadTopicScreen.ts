@@ -8,6 +8,7 @@ import { useSupabase } from '@/foundation/backend/useSupabase';
 import { useHardwareBack } from '@/foundation/platform/useHardwareBack';
 import { paramText } from '@/components/books/bookConfig';
 import { returnToBook } from '@/components/books/returnToBook';
+import { useLoadingGame } from './memoryGame/useLoadingGame';
 import { useScreenSound } from './screenSound';
 import { useTextSettings } from './textSettings';
 import { useTopicCompletion } from './useTopicCompletion';
@@ -21,7 +22,7 @@ export interface ReadTopicParams {
 }
 
 /** The dialogs the reader shows over its text, one at a time. */
-export type ReaderModal = 'textSettings' | 'rating';
+export type ReaderModal = 'textSettings' | 'rating' | 'chat' | 'focusSounds';
 /** Those whose visibility the screen keeps itself (the text settings keep their own). */
 type ScreenModal = Exclude<ReaderModal, 'textSettings'>;
 
@@ -72,10 +73,20 @@ export function useReadTopicScreen() {
 
   const rating = useTopicRating({ topicId, bookId, user, onClose: closeModal, onLeave: handleGoBack });
 
+  // Companions: the chat and the focus sounds keep their own state while closed; the game lives in the loading view.
+  const handleOpenChat = useCallback(() => setOpenModal('chat'), []);
+  const toggleFocusSoundsPlayer = useCallback(
+    () => setOpenModal((shown) => (shown === 'focusSounds' ? null : 'focusSounds')),
+    [],
+  );
+  const loadingGame = useLoadingGame(topic.isLoadingContent);
+
   // The hardware back button: the shown dialog takes it first, each in its own way; else the reader leaves.
   const closeOnBack: Record<ReaderModal, () => void> = {
     textSettings: textSettings.handleCloseTextSettingsModal,
     rating: closeModal,
+    chat: closeModal,
+    focusSounds: toggleFocusSoundsPlayer,
   };
   const handleHardwareBack = () => {
     if (shownModal) closeOnBack[shownModal]();
@@ -94,6 +105,11 @@ export function useReadTopicScreen() {
     ...topic,
     ...completion,
     ...rating,
+    ...loadingGame,
+    handleOpenChat,
+    toggleFocusSoundsPlayer,
+    topicId,
+    bookId,
     textSettings,
     ambientPlaying,
     shownModal,

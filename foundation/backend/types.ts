@@ -41,6 +41,7 @@ export type FullUserProgressRow = Tables<'full_user_progress_vw'>;
 export type UserActivityRow = Tables<'user_activities'>;
 export type UserMilestoneRow = Tables<'user_milestones'>;
 export type AppVersionRow = Tables<'app_versions'>;
+export type BookTopicChatMessageRow = Tables<'book_topic_chat_messages'>;
 
 /** Values of `QuizQuestionRow.correct_option`. */
 export type QuizOptionLetter = 'a' | 'b' | 'c' | 'd' | 'e';
