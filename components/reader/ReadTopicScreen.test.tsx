@@ -570,3 +570,64 @@ describe('the ambient sound', () => {
     await screen.findByTestId('reader-focus-sounds-dot', {}, LONG);
   });
 });
+
+// ---- companions -------------------------------------------------------------------------------
+
+describe('the companions', () => {
+  function pressHardwareBack(addListener: jest.SpyInstance) {
+    const handlers = addListener.mock.calls.filter(([event]) => event === 'hardwareBackPress').map(([, h]) => h);
+    act(() => {
+      handlers.reverse().some((handler) => handler() === true);
+    });
+  }
+
+  test.each([
+    ['chat', 'reader-tool-chat', 'chat-sheet'],
+    ['focus-sounds', 'reader-tool-focusSounds', 'focus-sounds-player'],
+  ])('the %s button opens its sheet, and the hardware back button closes it without leaving', async (_name, button, sheet) => {
+    const addListener = jest.spyOn(BackHandler, 'addEventListener');
+    const { book, topics } = await bookWithTopics(learner, [1]);
+    await openTopic(book, topics[0]);
+    expect(screen.queryByTestId(sheet)).toBeNull();
+    fireEvent.press(screen.getByTestId(button));
+    await screen.findByTestId(sheet);
+    pressHardwareBack(addListener);
+    // As a flag: a failing toBeNull prints the whole tree at every poll while the sheet slides away.
+    await waitFor(() => expect(screen.queryByTestId(sheet) === null).toBe(true));
+    expect(screen.queryByTestId('location')).toBeNull();
+    expect(screen.getByTestId('read-topic-screen')).toBeTruthy();
+  });
+
+  test('the chat asks about the loaded topic with the route ids and its text', async () => {
+    await seed('user_preferences', { user_id: learner.user.id, age_range: '25-34', accessibility_needs: [] });
+    const { book, topics } = await bookWithTopics(learner, [1]);
+    await openTopic(book, topics[0]);
+    fireEvent.press(screen.getByTestId('reader-tool-chat'));
+    await screen.findByText(`Hi! I can help answer questions about ${topics[0].name}. What would you like to know?`, {}, LONG);
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'What is this about?');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await waitFor(() => expect(calledFunctions()).toContain('get_topic_chat_answer'), LONG);
+    const [, options] = invoke.mock.calls.find(([name]) => name === 'get_topic_chat_answer')!;
+    expect(options.body).toMatchObject({ topicId: topics[0].id, bookId: book.id, age: '25-34', question: 'What is this about?' });
+    expect(options.body.topicContent).toMatch(new RegExp(`^# ${topics[0].name}`));
+  });
+
+  test('the memory game plays while the text loads and goes with the loading view', async () => {
+    const { book, topics } = await bookWithTopics(learner, [1]);
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    invoke.mockImplementation(async function (this: FunctionsClient, name: string, options: unknown) {
+      if (name === 'get_topic_content') await held;
+      return realInvoke.call(this, name, options as never);
+    });
+    renderReader(`/read-topic?topicId=${topics[0].id}&bookId=${book.id}`);
+    await waitFor(() => expect(calledFunctions()).toContain('get_topic_content'), LONG);
+    expect(screen.getByTestId('memory-game')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('memory-card-0'));
+    release();
+    await waitFor(() => expect(screen.getAllByText(topics[0].name).length).toBeGreaterThanOrEqual(2), LONG);
+    expect(screen.queryByTestId('memory-game')).toBeNull();
+  });
+});
