@@ -9,6 +9,8 @@ import { useScheme } from '@/foundation/ui/useThemeColor';
 export const CARD_SIZE = 70;
 export const CARD_MARGIN = 5;
 const WRONG_TURN_BACK_MS = 300;
+// Depth of the turn, so that a card turns rather than squeezes.
+const PERSPECTIVE = 600;
 
 export interface CardProps {
   id: number;
@@ -45,11 +47,11 @@ export const Card = memo(function Card({ id, icon, isFlipped, isMatched, isWrong
 
   const plainFace = {
     opacity: angle.interpolate({ inputRange: [0, 89, 90, 180], outputRange: [1, 1, 0, 0] }),
-    transform: [{ rotateY: angle.interpolate({ inputRange: [0, 180], outputRange: ['0deg', '180deg'] }) }],
+    transform: [{ perspective: PERSPECTIVE }, { rotateY: angle.interpolate({ inputRange: [0, 180], outputRange: ['0deg', '180deg'] }) }],
   };
   const iconFace = {
     opacity: angle.interpolate({ inputRange: [0, 89, 90, 180], outputRange: [0, 0, 1, 1] }),
-    transform: [{ rotateY: angle.interpolate({ inputRange: [0, 180], outputRange: ['180deg', '360deg'] }) }],
+    transform: [{ perspective: PERSPECTIVE }, { rotateY: angle.interpolate({ inputRange: [0, 180], outputRange: ['180deg', '360deg'] }) }],
   };
 
   const handlePress = () => {
