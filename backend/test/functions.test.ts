@@ -2,25 +2,13 @@
 
 import { test, describe, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { FunctionsHttpError } from '@supabase/supabase-js';
-import { startTestBackend, type Client, type Learner, type TestBackend } from './helpers.js';
+import { callFunction as call, startTestBackend, type Learner, type TestBackend } from './helpers.js';
 import { generateCover } from '../src/content/cover.js';
 import { MAX_IMAGE_BYTES } from '../src/uploads/image.js';
 
 let t: TestBackend;
 let ana: Learner;
 let bruno: Learner;
-
-/** Calls a function; answers the status and the JSON body, for errors as well. */
-async function call(client: Client, name: string, body: unknown): Promise<{ status: number; data: any }> {
-  const { data, error } = await client.functions.invoke(name, { body: body as Record<string, unknown> });
-  if (!error) return { status: 200, data };
-  if (error instanceof FunctionsHttpError) {
-    const res = error.context as Response;
-    return { status: res.status, data: await res.json().catch(() => null) };
-  }
-  throw error;
-}
 
 async function makeBook(learner: Learner, topics = 3): Promise<{ bookId: string; topicIds: string[] }> {
   const { data: book, error } = await learner.client

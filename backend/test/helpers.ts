@@ -1,7 +1,7 @@
 // Shared set-up for the backend's tests: one in-memory server per test file,
 // real supabase-js clients against it.
 import { randomUUID } from 'node:crypto';
-import { createClient, type SupabaseClient, type User } from '@supabase/supabase-js';
+import { createClient, FunctionsHttpError, type SupabaseClient, type User } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import { startBackend, type RunningBackend, type StartOptions } from '../src/server.js';
 
@@ -76,6 +76,17 @@ export async function startTestBackend(options: StartOptions = {}): Promise<Test
     },
     close: () => backend.close(),
   };
+}
+
+/** Calls an edge function; answers the status and the JSON body, for errors as well. */
+export async function callFunction(client: Client, name: string, body: unknown): Promise<{ status: number; data: any }> {
+  const { data, error } = await client.functions.invoke(name, { body: body as Record<string, unknown> });
+  if (!error) return { status: 200, data };
+  if (error instanceof FunctionsHttpError) {
+    const res = error.context as Response;
+    return { status: res.status, data: await res.json().catch(() => null) };
+  }
+  throw error;
 }
 
 /** Plain HTTP against the backend, for requests supabase-js would not send. */

@@ -3,20 +3,9 @@
 
 import { test, describe, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { FunctionsHttpError } from '@supabase/supabase-js';
-import { startTestBackend, type Client, type Learner, type TestBackend } from './helpers.js';
+import { callFunction as call, startTestBackend, type Learner, type TestBackend } from './helpers.js';
 
 let t: TestBackend;
-
-async function call(client: Client, name: string, body: unknown): Promise<{ status: number; data: any }> {
-  const { data, error } = await client.functions.invoke(name, { body: body as Record<string, unknown> });
-  if (!error) return { status: 200, data };
-  if (error instanceof FunctionsHttpError) {
-    const res = error.context as Response;
-    return { status: res.status, data: await res.json().catch(() => null) };
-  }
-  throw error;
-}
 
 const activity = (learner: Learner, body: Record<string, unknown>) => call(learner.client, 'create_user_activity', body);
 

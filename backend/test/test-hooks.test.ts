@@ -2,18 +2,7 @@
 
 import { test, describe, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { FunctionsHttpError } from '@supabase/supabase-js';
-import { startTestBackend, type Client, type Learner, type TestBackend } from './helpers.js';
-
-async function call(client: Client, name: string, body: unknown): Promise<{ status: number; data: any }> {
-  const { data, error } = await client.functions.invoke(name, { body: body as Record<string, unknown> });
-  if (!error) return { status: 200, data };
-  if (error instanceof FunctionsHttpError) {
-    const res = error.context as Response;
-    return { status: res.status, data: await res.json().catch(() => null) };
-  }
-  throw error;
-}
+import { callFunction as call, startTestBackend, type Learner, type TestBackend } from './helpers.js';
 
 async function oneTopicBook(learner: Learner): Promise<{ bookId: string; topicId: string }> {
   const { data: book, error } = await learner.client
