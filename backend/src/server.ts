@@ -196,13 +196,14 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
     { prefix: true },
   );
   const mermaid = mermaidFile();
+  // The address names the version, so its answer never changes: browsers and web views keep it for a year.
   router.add('GET', '/static/mermaid@10.8.0/mermaid.min.js', (ctx) => {
     if (!mermaid) throw new HttpError(404, { message: 'mermaid is not installed' });
     const stat = fs.statSync(mermaid);
     ctx.res.writeHead(200, {
       'Content-Type': 'application/javascript; charset=utf-8',
       'Content-Length': String(stat.size),
-      'Cache-Control': 'public, max-age=86400',
+      'Cache-Control': 'public, max-age=31536000, immutable',
     });
     if (ctx.req.method === 'HEAD') ctx.res.end();
     else fs.createReadStream(mermaid).pipe(ctx.res);

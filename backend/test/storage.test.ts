@@ -164,6 +164,8 @@ describe('cross-origin and static files', () => {
     assert.equal(res.status, 200);
     assert.match(res.headers.get('content-type') ?? '', /javascript/);
     assert.equal(res.headers.get('access-control-allow-origin'), '*');
+    // Each diagram page loads it again: it must come from the cache, not as 3 MB per diagram.
+    assert.equal(res.headers.get('cache-control'), 'public, max-age=31536000, immutable');
     assert.ok((await res.text()).length > 100_000);
   });
 });
