@@ -35,3 +35,7 @@ globalThis.setTimeout = ((...args: Parameters<typeof setTimeout>) => {
   timer?.unref?.();
   return timer;
 }) as typeof setTimeout;
+
+// The device's web view and screen orientation, behind the app's own wrappers.
+jest.mock('@/foundation/ui/PageHost', () => require('./pageHost'));
+jest.mock('@/foundation/platform/screenOrientation', () => require('./screenOrientation'));

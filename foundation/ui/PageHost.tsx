@@ -1,0 +1,60 @@
+// Shows an HTML page given as text in the device's web view; the page talks back by messages.
+import { useMemo } from 'react';
+import { WebView } from 'react-native-webview';
+import type { PageHostProps } from './pageHostTypes';
+
+export type { PageHostProps, PageHttpError, PageLoadError } from './pageHostTypes';
+
+export function PageHost({
+  html,
+  baseUrl,
+  style,
+  accessibilityLabel,
+  testID,
+  scripts = true,
+  pageStorage = false,
+  scrolling = true,
+  bounces = false,
+  pageZoom = false,
+  scaleToFit = false,
+  scriptBeforeLoad,
+  scriptAfterLoad,
+  onMessage,
+  onLoadError,
+  onHttpError,
+}: PageHostProps) {
+  // A new source object reloads the page: keep it while the text stays the same.
+  const source = useMemo(() => ({ html, baseUrl }), [html, baseUrl]);
+
+  return (
+    <WebView
+      source={source}
+      originWhitelist={['*']}
+      style={style}
+      containerStyle={{ backgroundColor: 'transparent' }}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      javaScriptEnabled={scripts}
+      domStorageEnabled={pageStorage}
+      scrollEnabled={scrolling}
+      showsVerticalScrollIndicator={scrolling}
+      showsHorizontalScrollIndicator={scrolling}
+      bounces={bounces}
+      setBuiltInZoomControls={pageZoom}
+      setDisplayZoomControls={false}
+      scalesPageToFit={scaleToFit}
+      allowFileAccess={false}
+      injectedJavaScriptBeforeContentLoaded={scriptBeforeLoad}
+      injectedJavaScript={scriptAfterLoad}
+      onMessage={(event) => onMessage?.(event.nativeEvent.data)}
+      onError={(event) => {
+        const { domain, code, description } = event.nativeEvent;
+        onLoadError?.({ domain, code, description });
+      }}
+      onHttpError={(event) => {
+        const { statusCode, url, description } = event.nativeEvent;
+        onHttpError?.({ statusCode, url, description });
+      }}
+    />
+  );
+}

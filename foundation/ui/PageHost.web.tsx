@@ -1,0 +1,67 @@
+// The browser's page host: a sandboxed frame. The page runs scripts but has no origin of its
+// own, so it never reaches the app's origin, storage or session; it talks to the app only by
+// messages, and only messages from this frame are taken.
+import { createElement, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { View } from 'react-native';
+import { framePage } from './framePage';
+import type { PageHostProps } from './pageHostTypes';
+
+export type { PageHostProps, PageHttpError, PageLoadError } from './pageHostTypes';
+
+const FRAME_STYLE = { border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: 'transparent' };
+
+// A page given as text cannot fail to load, and a frame cannot see the HTTP status of its
+// resources: `onLoadError` and `onHttpError` never fire here. Page zoom, bounce and fitting
+// are the browser's own.
+export function PageHost({
+  html,
+  style,
+  accessibilityLabel,
+  testID,
+  scripts = true,
+  pageStorage = false,
+  scrolling = true,
+  scriptBeforeLoad,
+  scriptAfterLoad,
+  onMessage,
+}: PageHostProps) {
+  const frameRef = useRef<HTMLIFrameElement | null>(null);
+  const onMessageRef = useRef(onMessage);
+  useLayoutEffect(() => {
+    onMessageRef.current = onMessage;
+  });
+
+  const srcDoc = useMemo(
+    () =>
+      framePage(html, {
+        parentOrigin: window.location.origin,
+        scriptBeforeLoad,
+        scriptAfterLoad,
+        scrolling,
+        pageStorage,
+      }),
+    [html, scriptBeforeLoad, scriptAfterLoad, scrolling, pageStorage],
+  );
+
+  useEffect(() => {
+    function handleFrameMessage(event: MessageEvent) {
+      const frame = frameRef.current;
+      if (!frame || event.source !== frame.contentWindow || typeof event.data !== 'string') return;
+      onMessageRef.current?.(event.data);
+    }
+    window.addEventListener('message', handleFrameMessage);
+    return () => window.removeEventListener('message', handleFrameMessage);
+  }, []);
+
+  return (
+    <View style={style} testID={testID} accessibilityLabel={accessibilityLabel}>
+      {createElement('iframe', {
+        ref: frameRef,
+        srcDoc,
+        sandbox: scripts ? 'allow-scripts' : '',
+        title: accessibilityLabel,
+        style: FRAME_STYLE,
+      })}
+    </View>
+  );
+}

@@ -1,0 +1,47 @@
+// What a page host is given: an HTML page as text and the settings the page asks for.
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface PageLoadError {
+  /** Where the failure comes from, as the web view names it (on Android often undefined). */
+  domain?: string;
+  code: number;
+  description: string;
+}
+
+export interface PageHttpError {
+  statusCode: number;
+  url: string;
+  description: string;
+}
+
+export interface PageHostProps {
+  /** The whole page. A new text loads a new page; the same text keeps the page. */
+  html: string;
+  /** Address the page's relative links resolve against (device only). */
+  baseUrl?: string;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+  testID?: string;
+  /** Scripts run in the page (default true). */
+  scripts?: boolean;
+  /** The page may keep local and session storage (default false). */
+  pageStorage?: boolean;
+  /** The page scrolls what overflows, with scroll indicators (default true). */
+  scrolling?: boolean;
+  /** Scrolling bounces at the edges (iOS; default false). */
+  bounces?: boolean;
+  /** Pinch gestures zoom the page, within what its viewport allows (default false). */
+  pageZoom?: boolean;
+  /** The page is scaled to fit the view (Android; default false). */
+  scaleToFit?: boolean;
+  /** Runs before the page's own scripts. */
+  scriptBeforeLoad?: string;
+  /** Runs once the page has loaded. */
+  scriptAfterLoad?: string;
+  /** Each text the page posts through `window.ReactNativeWebView.postMessage`, in the order posted. */
+  onMessage?: (data: string) => void;
+  /** The page could not be loaded at all. */
+  onLoadError?: (error: PageLoadError) => void;
+  /** The page or one of its resources answered an HTTP error. */
+  onHttpError?: (error: PageHttpError) => void;
+}
