@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { render, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
+import { pageOf } from '@/jest/pageHost';
 import { getCodeTheme } from './codeThemes';
 import { getFenceLanguage, routeFence } from './markdownRules';
 import { TopicMarkdown } from './TopicMarkdown';
@@ -71,7 +72,7 @@ describe('code boxes in the text', () => {
     expect(rows.map((row) => row.props.children)).toEqual([expect.anything(), ' ', expect.anything()]);
   });
 
-  test('"Mermaid" is code, and a "mermaid" diagram shows its source as code until diagrams are drawn', () => {
+  test('"Mermaid" is code; a "mermaid" fence is a diagram view 16 apart from the text, its page holding the chart', () => {
     render(
       <TopicMarkdown
         content={fence('Mermaid', 'graph TD') + '\n' + fence('mermaid', 'graph LR\n  A-->B')}
@@ -79,10 +80,12 @@ describe('code boxes in the text', () => {
         isDark={false}
       />,
     );
-    const boxes = screen.getAllByTestId('code-box');
-    expect(boxes).toHaveLength(2);
-    expect(within(boxes[0]).getByText('graph TD')).toBeTruthy();
-    expect(rowsOf(boxes[1])).toHaveLength(2);
+    const box = screen.getByTestId('code-box');
+    expect(within(box).getByText('graph TD')).toBeTruthy();
+    expect(screen.queryByText('graph LR')).toBeNull();
+    const diagram = screen.getByTestId('diagram-view');
+    expect(StyleSheet.flatten(diagram.props.style)).toMatchObject({ marginVertical: 16 });
+    expect(pageOf(within(diagram).getByTestId('diagram-page')).html).toContain(JSON.stringify('graph LR\n  A-->B\n'));
   });
 
   test('an indented block is a plain box in the code-block colours', () => {

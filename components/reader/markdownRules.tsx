@@ -2,9 +2,11 @@
 import type { RenderRules } from '@ronradtke/react-native-markdown-display';
 import type { TextStyle } from 'react-native';
 import { CodeBox, PlainCodeBox } from './CodeBox';
+import { MermaidRenderer } from './diagram/MermaidRenderer';
 
 const DEFAULT_FENCE_LANGUAGE = 'javascript';
 const DIAGRAM_LANGUAGE = 'mermaid';
+const DIAGRAM_MARGINS = { marginVertical: 16 };
 
 export type FenceRoute = { kind: 'diagram'; chart: string } | { kind: 'code'; language: string; code: string };
 
@@ -38,16 +40,7 @@ export function buildMarkdownRules(isDark: boolean): RenderRules {
     fence: (node, _children, _parents, styles) => {
       const route = routeFence(node.sourceInfo, node.content);
       if (route.kind === 'diagram') {
-        // Until diagrams are drawn, their source shows as code.
-        return (
-          <CodeBox
-            key={node.key}
-            code={trimClosingNewline(route.chart)}
-            language={DIAGRAM_LANGUAGE}
-            isDark={isDark}
-            boxStyle={styles._VIEW_SAFE_code_block}
-          />
-        );
+        return <MermaidRenderer key={node.key} chart={route.chart} containerStyle={DIAGRAM_MARGINS} />;
       }
       return (
         <CodeBox

@@ -50,6 +50,8 @@ export async function createLearner(name = 'Test Learner'): Promise<TestLearner>
 /** Pages of this context start signed in as the learner. */
 export async function signInContext(context: BrowserContext, learner: TestLearner): Promise<void> {
   await context.addInitScript((entries: Record<string, string>) => {
+    // Init scripts run in every frame; sandboxed pages (diagrams) have no storage to sign into.
+    if (window !== window.top) return;
     for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
   }, learner.storage);
 }

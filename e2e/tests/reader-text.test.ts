@@ -47,8 +47,8 @@ describe('topic text in the browser', () => {
 
     await openReader(page, ids);
     const boxes = page.getByTestId('code-box');
-    // The javascript fence, then the diagram's source (a code box until diagrams are drawn).
-    assert.equal(await boxes.count(), 2);
+    // The javascript fence; the diagram fence is drawn as a diagram.
+    assert.equal(await boxes.count(), 1);
     const code = boxes.first();
     assert.equal(await css(page, code as never, 'background-color'), 'rgb(255, 255, 255)');
     assert.equal(await css(page, code as never, 'border-top-color'), 'rgb(212, 212, 212)');
@@ -60,7 +60,6 @@ describe('topic text in the browser', () => {
     // Indentation survives in the rows.
     const row = code.getByTestId('code-line').nth(4);
     assert.equal(await row.innerText(), '  // The first step not yet done, or null when all are done.');
-    await boxes.nth(1).getByText('graph TD').waitFor();
 
     // The topic's name is also the screen title and, in italics, part of the key ideas: the first one in the text is the heading.
     const heading = page.getByTestId('topic-content').getByText('Variables and functions', { exact: true }).first();
