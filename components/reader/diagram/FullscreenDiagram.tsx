@@ -12,7 +12,9 @@ import type { DiagramColours } from './diagramTheme';
 import { RoundButton } from './RoundButton';
 
 export interface FullscreenDiagramProps {
-  page: string;
+  visible: boolean;
+  /** Built only while the view is open: closing discards the page with its zoom and pan. */
+  page: string | null;
   isDark: boolean;
   colours: DiagramColours;
   /** The page has not reported yet. */
@@ -24,6 +26,7 @@ export interface FullscreenDiagramProps {
 }
 
 export function FullscreenDiagram({
+  visible,
   page,
   isDark,
   colours,
@@ -38,7 +41,7 @@ export function FullscreenDiagram({
 
   return (
     <Modal
-      visible
+      visible={visible}
       animationType="fade"
       onRequestClose={onClose}
       supportedOrientations={['portrait', 'landscape']}
@@ -71,18 +74,20 @@ export function FullscreenDiagram({
           ) : null}
         </View>
         <View style={styles.pageArea}>
-          <PageHost
-            html={page}
-            testID="fullscreen-diagram-page"
-            accessibilityLabel={t('mermaid.diagram')}
-            scrolling
-            bounces
-            pageZoom
-            pageStorage
-            scaleToFit
-            style={[styles.page, { borderColor: colours.frame, opacity: loading ? 0 : 1 }]}
-            onMessage={onMessage}
-          />
+          {page === null ? null : (
+            <PageHost
+              html={page}
+              testID="fullscreen-diagram-page"
+              accessibilityLabel={t('mermaid.diagram')}
+              scrolling
+              bounces
+              pageZoom
+              pageStorage
+              scaleToFit
+              style={[styles.page, { borderColor: colours.frame, opacity: loading ? 0 : 1 }]}
+              onMessage={onMessage}
+            />
+          )}
           {loading ? (
             <View style={styles.overlay} testID="fullscreen-diagram-loading">
               <ActivityIndicator size="large" color={Colors.project.primary} />

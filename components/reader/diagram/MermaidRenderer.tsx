@@ -59,18 +59,17 @@ export function MermaidRenderer({ chart, config, containerStyle }: MermaidRender
           />
         </View>
       )}
-      {view.visible && view.fullscreenPage !== null ? (
-        <FullscreenDiagram
-          page={view.fullscreenPage}
-          isDark={view.isDark}
-          colours={colours}
-          loading={view.fullscreenLoading}
-          orientation={view.orientation}
-          onClose={view.closeFullscreen}
-          onToggleOrientation={view.toggleOrientation}
-          onMessage={view.handleMessage}
-        />
-      ) : null}
+      <FullscreenDiagram
+        visible={view.visible}
+        page={view.fullscreenPage}
+        isDark={view.isDark}
+        colours={colours}
+        loading={view.fullscreenLoading}
+        orientation={view.orientation}
+        onClose={view.closeFullscreen}
+        onToggleOrientation={view.toggleOrientation}
+        onMessage={view.handleMessage}
+      />
     </View>
   );
 }
