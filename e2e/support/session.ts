@@ -123,3 +123,24 @@ export async function recordActivities(learner: TestLearner, bodies: Record<stri
 export function recordAppOpen(learner: TestLearner): Promise<void> {
   return recordActivities(learner, [{ activity_name: 'user_opened_app' }]);
 }
+
+/** A book of one topic, opened once already (`read_status` 1), ready for the reader. */
+export async function oneTopicBook(
+  learner: TestLearner,
+  book: { title: string; topic: string; description: string },
+): Promise<{ bookId: string; topicId: string }> {
+  const db = serviceClient();
+  const { data: row, error } = await db
+    .from('books')
+    .insert({ user_id: learner.id, title: `${book.title} ${Date.now()}`, language: 'en', total_topics: 1 })
+    .select()
+    .single();
+  if (error) throw error;
+  const { data: topic, error: topicError } = await db
+    .from('book_topics')
+    .insert({ book_id: row.id, name: book.topic, description: book.description, read_status: 1, order: 0 })
+    .select()
+    .single();
+  if (topicError) throw topicError;
+  return { bookId: row.id as string, topicId: topic.id as string };
+}

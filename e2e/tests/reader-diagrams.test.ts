@@ -5,26 +5,12 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { newPage, screenshot, sharedBrowser } from '../support/browser';
 import { APP_URL } from '../support/env';
-import { createLearner, serviceClient, signInContext, type TestLearner } from '../support/session';
+import { createLearner, oneTopicBook, signInContext, type TestLearner } from '../support/session';
 
 const browser = sharedBrowser();
 
-async function topicOf(learner: TestLearner) {
-  const db = serviceClient();
-  const { data: book, error } = await db
-    .from('books')
-    .insert({ user_id: learner.id, title: `Water cycle ${Date.now()}`, language: 'en', total_topics: 1 })
-    .select()
-    .single();
-  if (error) throw error;
-  const { data: topic, error: topicError } = await db
-    .from('book_topics')
-    .insert({ book_id: book.id, name: 'Evaporation', description: 'From sea to cloud', read_status: 1, order: 0 })
-    .select()
-    .single();
-  if (topicError) throw topicError;
-  return { bookId: book.id as string, topicId: topic.id as string };
-}
+const topicOf = (learner: TestLearner) =>
+  oneTopicBook(learner, { title: 'Water cycle', topic: 'Evaporation', description: 'From sea to cloud' });
 
 const inlineHost = (page: Page) => page.getByTestId('diagram-page');
 const inlineFrame = (page: Page, index = 0) => page.frameLocator('[data-testid="diagram-page"] iframe').nth(index);

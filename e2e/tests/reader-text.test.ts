@@ -5,27 +5,13 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { screenshot, sharedBrowser } from '../support/browser';
 import { APP_URL } from '../support/env';
-import { createLearner, serviceClient, signInContext, type TestLearner } from '../support/session';
+import { createLearner, oneTopicBook, signInContext, type TestLearner } from '../support/session';
 
 const browser = sharedBrowser();
 
 /** A JavaScript book with one topic, so that the generated text holds a javascript fence. */
-async function javascriptTopic(learner: TestLearner) {
-  const db = serviceClient();
-  const { data: book, error } = await db
-    .from('books')
-    .insert({ user_id: learner.id, title: `JavaScript basics ${Date.now()}`, language: 'en', total_topics: 1 })
-    .select()
-    .single();
-  if (error) throw error;
-  const { data: topic, error: topicError } = await db
-    .from('book_topics')
-    .insert({ book_id: book.id, name: 'Variables and functions', description: 'Naming values', read_status: 1, order: 0 })
-    .select()
-    .single();
-  if (topicError) throw topicError;
-  return { bookId: book.id as string, topicId: topic.id as string };
-}
+const javascriptTopic = (learner: TestLearner) =>
+  oneTopicBook(learner, { title: 'JavaScript basics', topic: 'Variables and functions', description: 'Naming values' });
 
 async function openReader(page: Page, ids: { bookId: string; topicId: string }) {
   await page.goto(`${APP_URL}/read-topic?topicId=${ids.topicId}&bookId=${ids.bookId}`);

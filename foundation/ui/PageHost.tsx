@@ -1,28 +1,14 @@
 // Shows an HTML page given as text in the device's web view; the page talks back by messages.
 import { useMemo } from 'react';
 import { WebView } from 'react-native-webview';
-import type { PageHostProps } from './pageHostTypes';
+import { pageHostSettings, type PageHostProps } from './pageHostTypes';
 
 export type { PageHostProps, PageHttpError, PageLoadError } from './pageHostTypes';
 
-export function PageHost({
-  html,
-  baseUrl,
-  style,
-  accessibilityLabel,
-  testID,
-  scripts = true,
-  pageStorage = false,
-  scrolling = true,
-  bounces = false,
-  pageZoom = false,
-  scaleToFit = false,
-  scriptBeforeLoad,
-  scriptAfterLoad,
-  onMessage,
-  onLoadError,
-  onHttpError,
-}: PageHostProps) {
+export function PageHost(props: PageHostProps) {
+  const { html, baseUrl, style, accessibilityLabel, testID, scriptBeforeLoad, scriptAfterLoad } = props;
+  const { scripts, pageStorage, scrolling, bounces, pageZoom, scaleToFit } = pageHostSettings(props);
+  const { onMessage, onLoadError, onHttpError } = props;
   // A new source object reloads the page: keep it while the text stays the same.
   const source = useMemo(() => ({ html, baseUrl }), [html, baseUrl]);
 

@@ -4,7 +4,7 @@
 import { createElement, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 import { framePage } from './framePage';
-import type { PageHostProps } from './pageHostTypes';
+import { pageHostSettings, type PageHostProps } from './pageHostTypes';
 
 export type { PageHostProps, PageHttpError, PageLoadError } from './pageHostTypes';
 
@@ -13,18 +13,9 @@ const FRAME_STYLE = { border: 0, width: '100%', height: '100%', display: 'block'
 // A page given as text cannot fail to load, and a frame cannot see the HTTP status of its
 // resources: `onLoadError` and `onHttpError` never fire here. Page zoom, bounce and fitting
 // are the browser's own.
-export function PageHost({
-  html,
-  style,
-  accessibilityLabel,
-  testID,
-  scripts = true,
-  pageStorage = false,
-  scrolling = true,
-  scriptBeforeLoad,
-  scriptAfterLoad,
-  onMessage,
-}: PageHostProps) {
+export function PageHost(props: PageHostProps) {
+  const { html, style, accessibilityLabel, testID, scriptBeforeLoad, scriptAfterLoad, onMessage } = props;
+  const { scripts, pageStorage, scrolling } = pageHostSettings(props);
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const onMessageRef = useRef(onMessage);
   useLayoutEffect(() => {

@@ -45,3 +45,15 @@ export interface PageHostProps {
   /** The page or one of its resources answered an HTTP error. */
   onHttpError?: (error: PageHttpError) => void;
 }
+
+/** The settings with their defaults, the same on every platform. */
+export function pageHostSettings(props: PageHostProps) {
+  return {
+    scripts: props.scripts ?? true,
+    pageStorage: props.pageStorage ?? false,
+    scrolling: props.scrolling ?? true,
+    bounces: props.bounces ?? false,
+    pageZoom: props.pageZoom ?? false,
+    scaleToFit: props.scaleToFit ?? false,
+  };
+}
