@@ -113,6 +113,9 @@ const es: TranslationTable = {
     errorGettingResponse:
       'Lo siento, tuve problemas para obtener una respuesta. Por favor, inténtalo de nuevo.',
     goBack: 'Volver',
+    close: 'Cerrar',
+    profilePicture: 'Tu foto de perfil',
+    bookCover: 'Portada de {{title}}',
     ttsError: 'No se pudo reproducir el audio de este tema. Inténtalo de nuevo.',
     checkingUserLogin: 'Inicia sesión para hacer preguntas sobre este tema.',
     questionTooLong: 'Las preguntas pueden tener hasta 4.000 caracteres.',
@@ -582,6 +585,7 @@ const es: TranslationTable = {
       title: 'Elige una foto de perfil',
       subtitle: 'Selecciona una foto que te represente',
       upload: 'Subir una foto',
+      option: 'Foto {{number}}',
       choose_gallery: 'O elige uno de nuestros personajes',
       error: 'No se pudo cargar la imagen. Inténtalo de nuevo.',
     },

@@ -121,6 +121,9 @@ const pt: PortugueseTable = {
     errorGettingResponse:
       'Desculpe, tive problemas para obter uma resposta. Por favor, tente novamente.',
     goBack: 'Voltar',
+    close: 'Fechar',
+    profilePicture: 'Sua foto de perfil',
+    bookCover: 'Capa de {{title}}',
     ttsError: 'Não foi possível reproduzir o áudio deste tópico. Tente novamente.',
     checkingUserLogin: 'Entre na sua conta para fazer perguntas sobre este tópico.',
     questionTooLong: 'As perguntas podem ter até 4.000 caracteres.',
@@ -587,6 +590,7 @@ const pt: PortugueseTable = {
       title: 'Escolha uma foto de perfil',
       subtitle: 'Selecione uma foto que represente você',
       upload: 'Enviar uma foto',
+      option: 'Foto {{number}}',
       choose_gallery: 'Ou escolha um dos nossos personagens',
       error: 'Não foi possível carregar a imagem. Tente novamente.',
     },

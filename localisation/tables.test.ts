@@ -109,6 +109,8 @@ describe('placeholders', () => {
       'milestone.quiz.completed.description': ['quizName', 'score'],
       'milestone.level.up.description': ['level'],
       'milestone.badge.earned.description': ['badgeName'],
+      'common.bookCover': ['title'],
+      'onboarding.profile_picture.option': ['number'],
     };
     const actual = Object.fromEntries([...EN].filter(([, text]) => placeholders(text).length > 0).map(([key, text]) => [key, placeholders(text)]));
     expect(actual).toEqual(expected);

@@ -22,7 +22,14 @@ export function BookCover({ uri, style }: BookCoverProps) {
     <View style={[styles.cover, { borderColor: tint.border, shadowColor: tint.shadow }, style]} testID="book-card-cover">
       <View style={[styles.coverInner, { borderRadius: StyleSheet.flatten(style)?.borderRadius ?? 6 }]}>
         {uri ? (
-          <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" testID="book-card-cover-image" />
+          // The card's title names the book: the cover is not read out again.
+          <Image
+            source={{ uri }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            accessibilityLabel=""
+            testID="book-card-cover-image"
+          />
         ) : (
           <View style={[styles.coverEmpty, { backgroundColor: tint.empty }]} testID="book-card-cover-empty">
             <MaterialCommunityIcons name="book-open-page-variant" size={32} color={tint.icon} />

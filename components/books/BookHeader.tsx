@@ -9,10 +9,12 @@ export interface BookHeaderImageProps {
   loading: boolean;
   /** The cover's address; none shows the placeholder. */
   coverUrl: string | null;
+  /** The cover's text alternative. */
+  label: string;
 }
 
 // The parallax header of a book: a spinner while loading, else the cover, else a placeholder.
-export function BookHeaderImage({ loading, coverUrl }: BookHeaderImageProps) {
+export function BookHeaderImage({ loading, coverUrl, label }: BookHeaderImageProps) {
   if (loading) {
     return (
       <View style={styles.centre}>
@@ -27,6 +29,7 @@ export function BookHeaderImage({ loading, coverUrl }: BookHeaderImageProps) {
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         blurRadius={1}
+        accessibilityLabel={label}
         testID="book-cover"
         accessibilityIgnoresInvertColors
       />

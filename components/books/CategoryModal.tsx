@@ -41,7 +41,13 @@ export function CategoryModal({ visible, onClose, onCategorySelect }: CategoryMo
   };
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose} presentationStyle="fullScreen">
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      presentationStyle="fullScreen"
+      aria-label={t('home.allCategories')}
+    >
       <SafeAreaView style={[styles.sheet, { backgroundColor: SHEET_BACKGROUND[scheme] }]} testID="category-sheet">
         <View style={styles.header}>
           <ThemedText type="subtitle">{t('home.allCategories')}</ThemedText>

@@ -36,7 +36,13 @@ export function ConfigureBookScreen() {
     <>
       <ParallaxScrollView
         headerBackgroundColor={BOOK_HEADER_COLORS}
-        headerImage={<BookHeaderImage loading={imageLoading} coverUrl={screen.coverUrl} />}
+        headerImage={
+          <BookHeaderImage
+            loading={imageLoading}
+            coverUrl={screen.coverUrl}
+            label={t('common.bookCover', { title: screen.title })}
+          />
+        }
       >
         <ThemedView style={styles.intro}>
           <ThemedText type="title">{screen.title}</ThemedText>

@@ -54,7 +54,15 @@ export function HomeHeader({
     }
     const address = avatarUrl ?? (storedPicture ? getPublicImageUrl(storedPicture, 'profile_pictures') : null);
     if (address) {
-      return <Image source={{ uri: address }} style={styles.avatarImage} contentFit="cover" testID="avatar-image" />;
+      return (
+        <Image
+          source={{ uri: address }}
+          style={styles.avatarImage}
+          contentFit="cover"
+          accessibilityLabel={t('common.profilePicture')}
+          testID="avatar-image"
+        />
+      );
     }
     return (
       <View style={[styles.avatarImage, styles.avatarInitial]} testID="avatar-initial">
@@ -77,7 +85,7 @@ export function HomeHeader({
           onPress={onStreakPress}
           style={[styles.streakButton, { backgroundColor: colors.streakButton }]}
           accessibilityRole="button"
-          accessibilityLabel={t('home.streak.modal.title')}
+          accessibilityLabel={`${currentStreak} ${t('home.streak.congrats.day_streak')}`}
           testID="streak-button"
         >
           <Ionicons name="flame" size={20} color={FLAME} />

@@ -21,6 +21,7 @@ export function MessageDialog({ visible, title, message, buttonLabel, onDismiss,
   return (
     <Dialog
       visible={visible}
+      label={title}
       onRequestClose={onDismiss}
       onBackdropPress={onDismiss}
       dim={0.45}

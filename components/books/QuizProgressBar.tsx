@@ -36,8 +36,11 @@ export function ProgressBar({
     <View
       testID="quiz-progress-track"
       style={[styles.track, { width: trackWidth, height, backgroundColor }]}
-      accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
+      role="progressbar"
+      aria-label={caption}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(share * 100)}
     >
       <View
         testID="quiz-progress-fill"

@@ -45,7 +45,7 @@ export function VisualizeBookScreen() {
       onPress={screen.handleStartContinue}
       disabled={topics.length === 0}
       accessibilityRole="button"
-      accessibilityState={{ disabled: topics.length === 0 }}
+      aria-disabled={topics.length === 0}
       testID="start-continue"
       style={({ pressed }) => [styles.startButton, topics.length === 0 && styles.startDisabled, pressed && styles.pressed]}
     >
@@ -69,7 +69,11 @@ export function VisualizeBookScreen() {
       <ParallaxScrollView
         headerBackgroundColor={BOOK_HEADER_COLORS}
         headerImage={
-          <BookHeaderImage loading={loading} coverUrl={book?.cover ? getPublicImageUrl(book.cover, 'book-covers') : null} />
+          <BookHeaderImage
+            loading={loading}
+            coverUrl={book?.cover ? getPublicImageUrl(book.cover, 'book-covers') : null}
+            label={t('common.bookCover', { title: book?.title ?? '' })}
+          />
         }
       >
         {book ? (

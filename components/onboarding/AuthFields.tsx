@@ -63,7 +63,7 @@ export function KeyOption({
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       testID={testID}
       style={[styles.keyOption, selected && styles.keyOptionSelected]}

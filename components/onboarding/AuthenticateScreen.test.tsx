@@ -356,10 +356,11 @@ describe('register step', () => {
   test('No hides the key field and keeps its text for the next Yes', async () => {
     await reachRegister();
     fillForm('Ana', 'long-enough', 'EX-SC');
-    expect(screen.getByTestId('auth-key-yes').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('auth-key-yes').props.accessibilityState).toMatchObject({ checked: true });
     fireEvent.press(screen.getByTestId('auth-key-no'));
     expect(screen.queryByTestId('auth-institution-key')).toBeNull();
-    expect(screen.getByTestId('auth-key-no').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('auth-key-no').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('auth-key-yes').props.accessibilityState).toMatchObject({ checked: false });
     fireEvent.press(screen.getByTestId('auth-key-yes'));
     expect(screen.getByTestId('auth-institution-key').props.value).toBe('EX-SC');
     expect(screen.getByTestId('auth-institution-key').props.maxLength).toBe(20);

@@ -24,7 +24,7 @@ function OptionCard({ label, selected, onPress, icon, lines = [], role, width, t
   return (
     <Pressable
       accessibilityRole={role}
-      accessibilityState={{ checked: selected, selected }}
+      aria-checked={selected}
       accessibilityLabel={label}
       onPress={onPress}
       testID={testID}

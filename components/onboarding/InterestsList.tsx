@@ -27,7 +27,7 @@ const InterestChip = memo(function InterestChip({ id, color, selected, onToggle 
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={label}
       onPress={() => onToggle(id)}
       testID={`interest-${id}`}

@@ -120,8 +120,11 @@ export function OnboardingScreen() {
             <View
               style={[styles.fill, { width: `${progress * 100}%` }]}
               testID="onboarding-progress"
-              accessibilityRole="progressbar"
-              accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
+              role="progressbar"
+              aria-label={t('onboarding.step', { current: position, total: 5 })}
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={Math.round(progress * 100)}
             />
           </View>
           <View style={styles.headerRow}>
@@ -162,7 +165,7 @@ export function OnboardingScreen() {
           {step === 'age' ? (
             <Pressable
               accessibilityRole="link"
-              accessibilityState={{ disabled: skipDisabled }}
+              aria-disabled={skipDisabled}
               disabled={skipDisabled}
               onPress={onboarding.handleSkip}
               style={[styles.skip, skipDisabled && styles.skipDisabled]}

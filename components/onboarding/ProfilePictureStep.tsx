@@ -36,6 +36,7 @@ export function ProfilePictureStep({ picture, onPickImage, onChooseGallery }: Pr
             style={styles.previewImage}
             contentFit="cover"
             accessibilityIgnoresInvertColors
+            accessibilityLabel={t('common.profilePicture')}
             testID="profile-preview-image"
           />
         ) : (
@@ -61,14 +62,14 @@ export function ProfilePictureStep({ picture, onPickImage, onChooseGallery }: Pr
         {t('onboarding.profile_picture.choose_gallery')}
       </ThemedText>
       <View style={styles.gallery}>
-        {defaultProfilePictures.map((fileName) => {
+        {defaultProfilePictures.map((fileName, index) => {
           const chosen = picture === fileName;
           return (
             <Pressable
               key={fileName}
               accessibilityRole="radio"
-              accessibilityState={{ checked: chosen, selected: chosen }}
-              accessibilityLabel={fileName}
+              aria-checked={chosen}
+              accessibilityLabel={t('onboarding.profile_picture.option', { number: index + 1 })}
               onPress={() => onChooseGallery(fileName)}
               style={[styles.tile, chosen && styles.tileChosen]}
               testID={`gallery-${fileName}`}
@@ -77,6 +78,7 @@ export function ProfilePictureStep({ picture, onPickImage, onChooseGallery }: Pr
                 source={{ uri: getPublicImageUrl(fileName, 'profile_pictures') }}
                 style={styles.tileImage}
                 contentFit="cover"
+                accessibilityLabel=""
               />
               {chosen ? (
                 <View style={styles.tileOverlay}>

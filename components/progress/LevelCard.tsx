@@ -26,7 +26,7 @@ export function LevelCard({ row }: { row: ProgressRow }) {
             {formatExperience(row)}
           </ThemedText>
         </View>
-        <ProfilePicture image={row.user_profile_image} size={50} testID="level-picture" />
+        <ProfilePicture image={row.user_profile_image} size={50} label={t('common.profilePicture')} testID="level-picture" />
       </View>
       <ProgressBar
         progress={ratio}

@@ -9,17 +9,19 @@ export interface ProfilePictureProps {
   size: number;
   /** The circle's ground behind the picture. */
   ground?: string;
+  /** The text alternative; none when a name beside the picture says who it is. */
+  label?: string;
   testID?: string;
 }
 
-export function ProfilePicture({ image, size, ground = 'transparent', testID }: ProfilePictureProps) {
+export function ProfilePicture({ image, size, ground = 'transparent', label = '', testID }: ProfilePictureProps) {
   const uri = getPublicImageUrl(image || DEFAULT_PROFILE_IMAGE, 'profile_pictures');
   return (
     <View
       style={[styles.circle, { width: size, height: size, borderRadius: size / 2, backgroundColor: ground }]}
       testID={testID && `${testID}-ground`}
     >
-      <Image source={{ uri }} style={styles.picture} contentFit="cover" testID={testID} />
+      <Image source={{ uri }} style={styles.picture} contentFit="cover" accessibilityLabel={label} testID={testID} />
     </View>
   );
 }

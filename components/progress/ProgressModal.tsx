@@ -6,6 +6,7 @@ import { Animated, Modal, Pressable, ScrollView, StyleSheet, View, useWindowDime
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { ThemedText } from '@/foundation/ui/ThemedText';
 import { useScheme } from '@/foundation/ui/useThemeColor';
+import { useTranslation } from '@/localisation';
 import { COLUMN_MAX_WIDTH, PROGRESS_SURFACES } from './surfaces';
 import { sheetStyles, useSheetSlide } from './useSheetSlide';
 
@@ -20,6 +21,7 @@ export interface ProgressModalProps {
 const ignoreRequestClose = () => {};
 
 export function ProgressModal({ visible, title, onClose, testID, children }: ProgressModalProps) {
+  const { t } = useTranslation();
   const { height } = useWindowDimensions();
   const surface = PROGRESS_SURFACES[useScheme()];
   const { mounted, slide } = useSheetSlide(visible);
@@ -32,9 +34,10 @@ export function ProgressModal({ visible, title, onClose, testID, children }: Pro
       onRequestClose={ignoreRequestClose}
       statusBarTranslucent
       navigationBarTranslucent
+      aria-label={title}
     >
       <View style={sheetStyles.root} testID={testID}>
-        {visible ? <Pressable style={sheetStyles.backdrop} onPress={onClose} testID={`${testID}-backdrop`} /> : null}
+        {visible ? <Pressable style={sheetStyles.backdrop} onPress={onClose} focusable={false} testID={`${testID}-backdrop`} /> : null}
         <Animated.View
           style={[
             sheetStyles.sheet,
@@ -49,6 +52,7 @@ export function ProgressModal({ visible, title, onClose, testID, children }: Pro
             <Pressable
               onPress={onClose}
               accessibilityRole="button"
+              accessibilityLabel={t('common.close')}
               hitSlop={12}
               testID={`${testID}-close`}
               style={({ pressed }) => pressed && styles.pressed}
@@ -56,7 +60,8 @@ export function ProgressModal({ visible, title, onClose, testID, children }: Pro
               <MaterialCommunityIcons name="close" size={24} color={surface.muted} />
             </Pressable>
           </View>
-          <ScrollView style={{ maxHeight: height * 0.65 }} contentContainerStyle={styles.body}>
+          {/* Scrolled by the keyboard too. */}
+          <ScrollView focusable style={{ maxHeight: height * 0.65 }} contentContainerStyle={styles.body}>
             {children}
           </ScrollView>
         </Animated.View>

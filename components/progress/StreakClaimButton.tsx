@@ -23,7 +23,8 @@ export function StreakClaimButton({ label, busy, claiming, scale, glow, onPress 
         onPress={onPress}
         disabled={busy}
         accessibilityRole="button"
-        accessibilityState={{ disabled: busy, busy: claiming }}
+        aria-disabled={busy}
+        aria-busy={claiming}
         style={[styles.button, busy && styles.buttonBusy]}
         testID="streak-claim-button"
       >

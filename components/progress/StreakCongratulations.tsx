@@ -34,7 +34,14 @@ export function StreakCongratulations({ visible, streakValue, onClose }: StreakC
   const muted = scheme === 'dark' ? '#9BA1A6' : '#687076';
 
   return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={hideModal} statusBarTranslucent>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="none"
+      onRequestClose={hideModal}
+      statusBarTranslucent
+      aria-label={t('home.streak.congrats.title', 'Congratulations!')}
+    >
       <View style={styles.backdrop} testID="streak-congratulations">
         <Animated.View
           style={[

@@ -32,9 +32,10 @@ export function StreakModal({ visible, onClose, currentStreak }: StreakModalProp
       onRequestClose={handleClose}
       statusBarTranslucent
       navigationBarTranslucent
+      aria-label={t('home.streak.modal.title', 'Streak')}
     >
       <View style={sheetStyles.root} testID="streak-modal">
-        {visible ? <Pressable style={sheetStyles.backdrop} onPress={handleClose} testID="streak-modal-backdrop" /> : null}
+        {visible ? <Pressable style={sheetStyles.backdrop} onPress={handleClose} focusable={false} testID="streak-modal-backdrop" /> : null}
         <Animated.View
           style={[
             sheetStyles.sheet,
@@ -53,6 +54,7 @@ export function StreakModal({ visible, onClose, currentStreak }: StreakModalProp
             <Pressable
               onPress={handleClose}
               accessibilityRole="button"
+              accessibilityLabel={t('common.close')}
               hitSlop={12}
               style={[styles.closeButton, { backgroundColor: surface.card }]}
               testID="streak-modal-close"
@@ -62,6 +64,8 @@ export function StreakModal({ visible, onClose, currentStreak }: StreakModalProp
           </View>
 
           <ScrollView
+            // Scrolled by the keyboard too.
+            focusable
             style={styles.body}
             contentContainerStyle={styles.bodyContent}
             showsVerticalScrollIndicator={false}

@@ -17,7 +17,8 @@ export function FinishTopicButton({ isCompleting, justCompleted, onPress }: Fini
     <Pressable
       testID="finish-topic"
       accessibilityRole="button"
-      accessibilityState={{ disabled, busy: isCompleting }}
+      aria-disabled={disabled}
+      aria-busy={isCompleting}
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [

@@ -4,6 +4,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { ThemedText } from '@/foundation/ui/ThemedText';
 import { Colors } from '@/foundation/ui/palette';
 import { Dialog } from '@/foundation/ui/Dialog';
+import { useScheme } from '@/foundation/ui/useThemeColor';
 import { useTranslation } from '@/localisation';
 
 export const STAR_COUNT = 5;
@@ -25,10 +26,13 @@ export interface RatingPromptProps {
 export function RatingPrompt({ visible, rating, backgroundColor, onRate, onSkip, onSubmit, onDismiss, submitting = false }: RatingPromptProps) {
   const { t } = useTranslation();
   const canSubmit = rating > 0 && !submitting;
+  // The palette's grey of the scheme: readable on the card (4.5:1).
+  const skipColor = Colors[useScheme()].icon;
 
   return (
     <Dialog
       visible={visible}
+      label={t('common.rateTopicTitle')}
       onRequestClose={onDismiss}
       statusBarTranslucent
       cardStyle={[styles.card, { backgroundColor }]}
@@ -46,9 +50,9 @@ export function RatingPrompt({ visible, rating, backgroundColor, onRate, onSkip,
             <Pressable
               key={stars}
               testID={`rating-star-${stars}`}
-              accessibilityRole="button"
-              accessibilityLabel={`${stars}`}
-              accessibilityState={{ selected: filled }}
+              role="radio"
+              aria-label={`${stars}`}
+              aria-checked={stars === rating}
               onPress={() => onRate(stars)}
               hitSlop={4}
               style={styles.star}
@@ -70,12 +74,12 @@ export function RatingPrompt({ visible, rating, backgroundColor, onRate, onSkip,
           disabled={submitting}
           style={({ pressed }) => [styles.action, pressed && styles.pressed]}
         >
-          <Text style={styles.skipLabel}>{t('common.skipRating')}</Text>
+          <Text style={[styles.skipLabel, { color: skipColor }]}>{t('common.skipRating')}</Text>
         </Pressable>
         <Pressable
           testID="rating-submit"
           accessibilityRole="button"
-          accessibilityState={{ disabled: !canSubmit }}
+          aria-disabled={!canSubmit}
           onPress={onSubmit}
           disabled={!canSubmit}
           style={({ pressed }) => [
@@ -106,7 +110,7 @@ const styles = StyleSheet.create({
   star: { paddingHorizontal: 4 },
   actions: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-between', gap: 12 },
   action: { flex: 1, paddingVertical: 12, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  skipLabel: { color: '#888888', fontSize: 16, fontWeight: '500' },
+  skipLabel: { fontSize: 16, fontWeight: '500' },
   submit: { backgroundColor: Colors.project.primary },
   submitDisabled: { opacity: 0.5 },
   submitLabel: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },

@@ -37,7 +37,7 @@ function ToolButton({ tool, label, onPress, shaded, children }: ToolButtonProps)
       testID={`reader-tool-${tool}`}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onPress}
       style={({ pressed }) => [
@@ -76,10 +76,10 @@ export function ReaderBottomBar({
       ]}
       testID="reader-bottom-bar"
     >
-      <ToolButton tool="textSettings" onPress={actions.textSettings} shaded={false}>
+      <ToolButton tool="textSettings" label={t('readTopicTour.textSize.title')} onPress={actions.textSettings} shaded={false}>
         <MaterialCommunityIcons name="format-size" size={24} color={textColor} />
       </ToolButton>
-      <ToolButton tool="chat" onPress={actions.chat} shaded={false}>
+      <ToolButton tool="chat" label={t('readTopicTour.chat.title')} onPress={actions.chat} shaded={false}>
         <MaterialCommunityIcons name="chat-question-outline" size={24} color={textColor} />
       </ToolButton>
       <ToolButton

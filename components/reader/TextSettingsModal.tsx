@@ -50,6 +50,7 @@ export function TextSettingsModal({
   return (
     <Dialog
       visible={visible}
+      label={tab === 'size' ? t('common.textSize') : t('common.fontFamily')}
       onRequestClose={onClose}
       statusBarTranslucent
       maxWidth={480}
@@ -69,7 +70,7 @@ export function TextSettingsModal({
               key={id}
               testID={`text-settings-tab-${id}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => onSelectTab(id)}
               style={[styles.tab, selected && styles.tabSelected]}
             >
@@ -121,7 +122,8 @@ const styles = StyleSheet.create({
   tabSelected: { borderBottomColor: Colors.project.primary },
   tabLabel: { fontSize: 15 },
   tabLabelSelected: { fontWeight: '600' },
-  faded: { opacity: 0.55 },
+  // Faded, yet still readable against the card (4.5:1).
+  faded: { opacity: 0.65 },
   body: { flexGrow: 0 },
   bodyContent: { paddingBottom: 4 },
   ok: {

@@ -51,7 +51,7 @@ export function FontSizeTab({ fontScale, textColor, faintBorder, onDecrease, onR
             testID={`font-size-${id}`}
             accessibilityRole="button"
             accessibilityLabel={label}
-            accessibilityState={{ disabled: !enabled }}
+            aria-disabled={!enabled}
             disabled={!enabled}
             onPress={onPress}
             style={({ pressed }) => [
@@ -92,7 +92,7 @@ export function FontFamilyTab({ fontFamily, textColor, faintBorder, onSelectFami
         key={name}
         testID={`font-family-${name}`}
         accessibilityRole="radio"
-        accessibilityState={{ checked: selected }}
+        aria-checked={selected}
         onPress={() => onSelectFamily(name)}
         style={({ pressed }) => [
           styles.familyRow,

@@ -14,6 +14,7 @@ import { AudioProvider } from './AudioProvider';
 import { TimeCheck } from './TimeCheck';
 import { VersionCheck } from './VersionCheck';
 import { ToastProvider } from './ToastProvider';
+import { stackScreenLayout } from './mainLandmark';
 import { AlertHost } from '@/foundation/ui/alert';
 import { BottomSheetHost } from '@/foundation/ui/BottomSheet';
 import { AnimationView } from '@/foundation/ui/AnimationView';
@@ -49,7 +50,7 @@ function LoadingView({ dark }: { dark: boolean }) {
   const { t } = useTranslation();
   const background = dark ? LOADING_DARK : LOADING_LIGHT;
   return (
-    <View style={[styles.loading, { backgroundColor: background }]} testID="startup-loading">
+    <View role="main" style={[styles.loading, { backgroundColor: background }]} testID="startup-loading">
       <NativeStatusBar barStyle={dark ? 'light-content' : 'dark-content'} backgroundColor={background} />
       <AnimationView name="book-animation" width={300} height={300} />
       <ThemedText type="title" style={styles.loadingTitle}>
@@ -112,7 +113,7 @@ export function RootLayout() {
             <ToastProvider>
               <TimeCheck />
               <BottomSheetHost>
-                <Stack screenOptions={{ headerShown: false }}>
+                <Stack screenOptions={{ headerShown: false }} screenLayout={stackScreenLayout}>
                   <Stack.Screen name="authenticate" />
                   <Stack.Screen name="(tabs)" />
                   <Stack.Screen name="+not-found" />

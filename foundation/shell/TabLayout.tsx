@@ -1,9 +1,11 @@
-import { Tabs } from 'expo-router';
+import { View } from 'react-native';
+import { BottomTabBar, Tabs } from 'expo-router/tabs';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { useTranslation } from '@/localisation';
 import { HapticTab } from './HapticTab';
 import { Colors } from '@/foundation/ui/palette';
+import { tabScreenLayout } from './mainLandmark';
 
 type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -18,6 +20,12 @@ export function TabLayout() {
   const { t } = useTranslation();
   return (
     <Tabs
+      screenLayout={tabScreenLayout}
+      tabBar={(props) => (
+        <View role="navigation">
+          <BottomTabBar {...props} />
+        </View>
+      )}
       screenOptions={{
         tabBarActiveTintColor: Colors.project.primary,
         headerShown: false,

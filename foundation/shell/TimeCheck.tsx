@@ -121,6 +121,7 @@ export function TimeCheck() {
   return (
     <Dialog
       visible={visible}
+      label={t('time.incorrect_time_title', 'Incorrect Device Time')}
       // The hardware back button must not dismiss the notice.
       onRequestClose={() => {}}
       dim={0.6}
@@ -152,7 +153,8 @@ export function TimeCheck() {
       <Pressable
         testID="time-check-button"
         accessibilityRole="button"
-        accessibilityState={{ disabled: checking, busy: checking }}
+        aria-disabled={checking}
+        aria-busy={checking}
         disabled={checking}
         onPress={checkDeviceTime}
         style={({ pressed }) => [

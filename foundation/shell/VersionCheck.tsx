@@ -98,6 +98,7 @@ export function VersionCheck() {
   return (
     <Dialog
       visible={visible}
+      label={t('common.updateAvailable', 'Update Available')}
       onRequestClose={hide}
       dim={0.8}
       width="90%"
@@ -117,6 +118,7 @@ export function VersionCheck() {
           onPress={hide}
           hitSlop={15}
           accessibilityRole="button"
+          accessibilityLabel={t('common.close')}
           testID="version-check-close"
         >
           <Ionicons name="close" size={24} color={colors.text} />

@@ -45,7 +45,8 @@ export function Button({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityState={{ disabled: isDisabled, busy: loading }}
+        aria-disabled={isDisabled}
+        aria-busy={loading}
         disabled={isDisabled}
         onPress={isDisabled ? undefined : onPress}
         style={({ pressed }) => [

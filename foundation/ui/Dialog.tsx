@@ -1,5 +1,7 @@
 // The app's dialog frame: a dimmed backdrop over everything and a centred card with a shadow,
-// never wider than `maxWidth`, so that on a wide window it stays a readable card.
+// never wider than `maxWidth`, so that on a wide window it stays a readable card. In the browser
+// the modal is a dialog named by `label`; it takes the focus when it opens (its first control)
+// and hands it back to the control that opened it when it closes.
 import type { ReactNode } from 'react';
 import {
   Modal,
@@ -16,6 +18,8 @@ export const DIALOG_MAX_WIDTH = 500;
 
 export interface DialogProps {
   visible: boolean;
+  /** The dialog's name for assistive technology: usually its title. */
+  label: string;
   /** The hardware back button (Escape in the browser). */
   onRequestClose: () => void;
   /** A tap on the backdrop; without it the backdrop takes no taps. Taps on the card never reach it. */
@@ -40,6 +44,7 @@ export interface DialogProps {
 
 export function Dialog({
   visible,
+  label,
   onRequestClose,
   onBackdropPress,
   dim = 0.5,
@@ -63,9 +68,11 @@ export function Dialog({
       animationType="fade"
       onRequestClose={onRequestClose}
       statusBarTranslucent={statusBarTranslucent}
+      aria-label={label}
     >
       {onBackdropPress ? (
-        <Pressable style={backdropStyle} onPress={onBackdropPress} testID={backdropTestID}>
+        // Out of the tab order, so that the focus lands on the card's first control.
+        <Pressable style={backdropStyle} onPress={onBackdropPress} focusable={false} testID={backdropTestID}>
           <Pressable style={frame} onPress={() => {}} testID={testID} accessibilityRole={accessibilityRole}>
             {children}
           </Pressable>

@@ -17,7 +17,8 @@ export function RefreshButton({ refreshing, onRefresh, testID = 'refresh-button'
       disabled={refreshing}
       accessibilityRole="button"
       accessibilityLabel={t('common.refresh')}
-      accessibilityState={{ busy: refreshing, disabled: refreshing }}
+      aria-busy={refreshing}
+      aria-disabled={refreshing}
       testID={testID}
       style={({ pressed }) => [
         styles.button,

@@ -44,6 +44,7 @@ export function AlertHost() {
   return (
     <Dialog
       visible={!!current}
+      label={current?.title ?? ''}
       onRequestClose={() => current && close(current.buttons.find((b) => b.style === 'cancel') ?? current.buttons[0])}
       dim={0.45}
       gutter={24}

@@ -119,7 +119,7 @@ describe('Dialog', () => {
   test('with a backdrop handler, a backdrop tap closes and a card tap does not', () => {
     const onBackdropPress = jest.fn();
     render(
-      <Dialog visible onRequestClose={() => {}} onBackdropPress={onBackdropPress} testID="card" backdropTestID="veil">
+      <Dialog visible label="Notice" onRequestClose={() => {}} onBackdropPress={onBackdropPress} testID="card" backdropTestID="veil">
         <Text>Body</Text>
       </Dialog>,
     );
@@ -132,16 +132,16 @@ describe('Dialog', () => {
 
   test('the card keeps its own width and surface and is capped on a wide window', () => {
     const { rerender } = render(
-      <Dialog visible onRequestClose={() => {}} testID="card" cardStyle={{ backgroundColor: '#222', borderRadius: 20 }} />,
+      <Dialog visible label="Notice" onRequestClose={() => {}} testID="card" cardStyle={{ backgroundColor: '#222', borderRadius: 20 }} />,
     );
     expect(card()).toMatchObject({ width: '85%', maxWidth: DIALOG_MAX_WIDTH, backgroundColor: '#222', borderRadius: 20 });
-    rerender(<Dialog visible onRequestClose={() => {}} testID="card" width="100%" maxWidth={360} />);
+    rerender(<Dialog visible label="Notice" onRequestClose={() => {}} testID="card" width="100%" maxWidth={360} />);
     expect(card()).toMatchObject({ width: '100%', maxWidth: 360 });
   });
 
   test('hidden, it draws nothing', () => {
     render(
-      <Dialog visible={false} onRequestClose={() => {}} testID="card">
+      <Dialog visible={false} label="Notice" onRequestClose={() => {}} testID="card">
         <Text>Body</Text>
       </Dialog>,
     );
