@@ -2,6 +2,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { newPage, screenshot, sharedBrowser } from '../support/browser';
+import { auditPage } from '../support/audit';
 import { APP_URL } from '../support/env';
 import { createReadyLearner, serviceClient, signInContext, type TestLearner } from '../support/session';
 
@@ -133,6 +134,7 @@ describe('book quiz', () => {
     assert.ok(widths.title > 100 && widths.mask >= widths.title, `title ${widths.title}, revealed ${widths.mask}`);
     await page.waitForTimeout(700);
     await screenshot(page, 'quiz-challenge');
+    await auditPage(page, 'quiz challenge');
     await accept.click();
 
     await page.waitForURL((url) => url.pathname === '/book-quiz' && url.searchParams.get('book_id') === bookId);
@@ -145,6 +147,7 @@ describe('book quiz', () => {
     await answerQuestion(page, 2, 5, questions[1], true);
     await page.getByText('3/5', { exact: true }).waitFor();
     await screenshot(page, 'quiz-question');
+    await auditPage(page, 'quiz: question');
     await page.getByTestId('quiz-back').click();
     await page.waitForURL(isBookReturn(bookId));
     assert.deepEqual((await storedAnswers(quizId))?.slice(0, 3), [
@@ -175,6 +178,7 @@ describe('book quiz', () => {
     await page.getByTestId('toast-card').waitFor({ state: 'detached', timeout: 10_000 });
     await page.waitForTimeout(500);
     await screenshot(page, 'quiz-results');
+    await auditPage(page, 'quiz results');
     assert.deepEqual(await completedQuizRow(quizId), { status: 2, score: 80, time_taken_minutes: 0 });
 
     // Back on the book: the stored result, and no prompt.
@@ -184,6 +188,7 @@ describe('book quiz', () => {
     await shown(page, '80% - 4 stars').waitFor();
     await assertNoPrompt(page);
     await screenshot(page, 'quiz-done-on-book');
+    await auditPage(page, 'book screen: quiz done');
 
     // A later visit to the completed quiz shows it again without scoring it anew.
     await page.goto(`${APP_URL}/book-quiz?book_id=${bookId}`);

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { newPage, screenshot, sharedBrowser } from '../support/browser';
+import { auditPage } from '../support/audit';
 import { APP_URL } from '../support/env';
 import { createReadyLearner, recordAppOpen, serviceClient, signInContext, type TestLearner } from '../support/session';
 
@@ -69,6 +70,7 @@ describe('books in the browser', () => {
     await page.getByText(`Start Learning (${offered} topics)`).waitFor();
     await listFadedIn(page);
     await screenshot(page, 'books-configure');
+    await auditPage(page, 'configure book');
 
     await page.getByTestId('clear-all').click();
     await page.getByText('Start Learning (0 topics)').waitFor();
@@ -102,6 +104,7 @@ describe('books in the browser', () => {
     await page.getByTestId('filter-toggle').waitFor({ timeout: 10_000 });
     assert.equal(await page.getByTestId('figures-shade').count(), 0);
     assert.equal(await style(page, `book-card-${olderBook}`, 'opacity'), '1');
+    await auditPage(page, 'studies');
 
     // The book screen lists the three topics in order, with Start.
     await newCard.click();
@@ -116,6 +119,7 @@ describe('books in the browser', () => {
     await page.getByText('Learning Progress').waitFor();
     await listFadedIn(page);
     await screenshot(page, 'books-book-screen');
+    await auditPage(page, 'book screen');
 
     // Start opens the first topic.
     const { data: topics } = await serviceClient().from('book_topics').select('id, order').eq('book_id', bookId).order('order');
@@ -145,10 +149,12 @@ describe('books in the browser', () => {
     });
     await page.goto(`${APP_URL}/configure-book?${query}`);
     await page.getByTestId('topic-list').waitFor({ timeout: 20_000 });
+    await listFadedIn(page);
     await page.getByTestId('start-button').click();
     const dialog = page.getByTestId('message-dialog');
     await dialog.getByText('You already have a book with this title').waitFor({ timeout: 10_000 });
     await dialog.getByText('An error occurred').waitFor();
+    await auditPage(page, 'configure book: refusal');
     await page.getByTestId('message-dialog-ok').click();
     await dialog.waitFor({ state: 'detached', timeout: 5000 });
     // Nothing was written, and Start is back with every tick as it was.

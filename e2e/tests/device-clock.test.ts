@@ -4,6 +4,7 @@ import type { ChildProcess } from 'node:child_process';
 import type { Page } from 'playwright-core';
 import { freePort, startBackend, stopBackend } from '../support/backend';
 import { newPage, screenshot, sharedBrowser } from '../support/browser';
+import { auditPage } from '../support/audit';
 import { APP_URL, BACKEND_URL } from '../support/env';
 import { createReadyLearner, signInContext } from '../support/session';
 
@@ -79,6 +80,7 @@ describe('device-clock check', { skip: !BACKEND_URL && 'no local backend in this
     // The back key (Escape on the web, taken once the fade-in has ended) does not dismiss it.
     await page.getByRole('dialog').waitFor();
     await screenshot(page, 'clock-blocked');
+    await auditPage(page, 'device clock notice');
     await page.keyboard.press('Escape');
     await page.waitForTimeout(500);
     assert.equal(await page.getByText(NOTICE).isVisible(), true);

@@ -2,6 +2,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { newPage, screenshot, sharedBrowser } from '../support/browser';
+import { auditPage } from '../support/audit';
 import { APP_URL } from '../support/env';
 import {
   createLearner,
@@ -67,6 +68,7 @@ describe('home tab in the browser', () => {
     await waitForCardCount(page, 10);
     await page.getByText('Scroll to see more').waitFor();
     await screenshot(page, 'home-suggestions');
+    await auditPage(page, 'home');
     const firstPage = await cardTitles(page);
 
     // Reaching the end of the list brings the next page, told what is already shown.
@@ -94,6 +96,7 @@ describe('home tab in the browser', () => {
     await page.getByTestId('category-group-home.categories.groups.tech_programming').waitFor();
     assert.equal(await page.locator('[data-testid^="category-group-"]').count(), 1);
     await screenshot(page, 'home-category-sheet');
+    await auditPage(page, 'home: category sheet');
     await page.getByTestId('category-sheet').getByText('Java', { exact: true }).click();
     await page.getByText('All Categories').waitFor({ state: 'detached' });
     await page.getByTestId('category-badge').getByText('Java').waitFor();
@@ -111,6 +114,7 @@ describe('home tab in the browser', () => {
     const found = cards(page);
     assert.ok((await found.count()) > 0);
     await screenshot(page, 'home-search-results');
+    await auditPage(page, 'home: search results');
 
     const first = found.first();
     const title = await first.evaluate((node) => node.firstElementChild?.textContent);

@@ -3,6 +3,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { newPage, screenshot, sharedBrowser } from '../support/browser';
+import { auditPage } from '../support/audit';
 import { APP_URL } from '../support/env';
 import { createReadyLearner, recordActivities, recordAppOpen, serviceClient, signInContext } from '../support/session';
 
@@ -62,6 +63,7 @@ describe('progress tab in the browser', () => {
     assert.equal(await page.getByTestId('ranking-position').textContent(), `#${row.rank_position}`);
     assert.equal(await page.getByTestId('ranking-out-of').textContent(), `out of ${count}`);
     await screenshot(page, 'progress-tab');
+    await auditPage(page, 'progress');
 
     const { data: top, error } = await serviceClient()
       .from('full_user_progress_vw')
@@ -81,6 +83,7 @@ describe('progress tab in the browser', () => {
     assert.ok((await page.getByTestId('own-ranking').textContent())?.includes('You'));
     await page.waitForTimeout(1000);
     await screenshot(page, 'progress-rankings');
+    await auditPage(page, 'progress: rankings');
     await page.getByTestId('rankings-modal-close').click();
     await page.getByTestId('rankings-modal').waitFor({ state: 'detached', timeout: 10_000 });
 

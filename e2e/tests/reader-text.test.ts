@@ -4,6 +4,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { screenshot, sharedBrowser } from '../support/browser';
+import { auditPage } from '../support/audit';
 import { APP_URL } from '../support/env';
 import { createLearner, oneTopicBook, signInContext, type TestLearner } from '../support/session';
 
@@ -65,6 +66,7 @@ describe('topic text in the browser', () => {
     await page.getByRole('tab', { name: 'Font Family' }).click();
     await page.getByText('Serif', { exact: true }).click();
     await screenshot(page, 'reader-text-settings');
+    await auditPage(page, 'reader: text settings');
     await page.getByRole('button', { name: 'OK' }).click();
     await page.getByTestId('text-settings').waitFor({ state: 'detached' });
     assert.equal(await css(page, section, 'font-size'), '28.8px');
@@ -105,6 +107,7 @@ describe('topic text in the browser', () => {
     assert.equal(await css(page, code.getByText('function', { exact: true }), 'color'), 'rgb(86, 156, 214)');
     await code.scrollIntoViewIfNeeded();
     await screenshot(page, 'reader-text-dark');
+    await auditPage(page, 'reader (dark)');
     await context.close();
   });
 });

@@ -1,6 +1,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { newPage, screenshot, sharedBrowser } from '../support/browser';
+import { auditPage } from '../support/audit';
 import { APP_URL } from '../support/env';
 import { createLearner, serviceClient, signInContext } from '../support/session';
 
@@ -47,7 +48,10 @@ describe('topic reader', () => {
       await page.getByTestId('reader-title').getByText(topic.name).waitFor();
       const opened = await serviceClient().from('book_topics').select('read_status').eq('id', topic.id).single();
       assert.equal(opened.data?.read_status, 1, 'opening the topic marks it in progress');
-      if (index === 0) await screenshot(page, 'reader-topic');
+      if (index === 0) {
+        await screenshot(page, 'reader-topic');
+        await auditPage(page, 'reader');
+      }
 
       // One active 30-second step on the first topic: a minute of reading.
       if (index === 0) {
@@ -59,7 +63,10 @@ describe('topic reader', () => {
       await page.getByText('Mark as Finished').click();
       await page.getByText('Great job! You have successfully completed this topic.').waitFor();
       await page.getByText('Rate this topic', { exact: true }).waitFor({ timeout: 5000 });
-      if (index === 0) await screenshot(page, 'reader-rating');
+      if (index === 0) {
+        await screenshot(page, 'reader-rating');
+        await auditPage(page, 'reader: rating');
+      }
       const stars = index + 3;
       await page.getByTestId(`rating-star-${stars}`).click();
       await page.getByTestId('rating-submit').click();

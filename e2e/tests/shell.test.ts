@@ -1,6 +1,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { newPage, screenshot, sharedBrowser } from '../support/browser';
+import { auditPage } from '../support/audit';
 import { APP_URL } from '../support/env';
 import { createReadyLearner, signInContext } from '../support/session';
 
@@ -38,6 +39,7 @@ describe('app shell', () => {
     assert.equal(new URL(page.url()).pathname, '/authenticate');
     assert.equal(await page.getByRole('tab', { name: 'Home' }).count(), 0);
     await screenshot(page, 'shell-signed-out');
+    await auditPage(page, 'sign-in: e-mail');
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -48,6 +50,7 @@ describe('app shell', () => {
     await page.goto(APP_URL + '/no/such/page');
     await page.getByText("This screen doesn't exist.").waitFor({ timeout: 15_000 });
     await screenshot(page, 'shell-not-found');
+    await auditPage(page, 'not found');
     await page.getByText('Go to home screen!').click();
     await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 10_000 });
     assert.equal(new URL(page.url()).pathname, '/');

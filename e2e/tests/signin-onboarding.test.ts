@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { newPage, screenshot, sharedBrowser } from '../support/browser';
+import { auditPage } from '../support/audit';
 import { APP_URL, BACKEND_URL } from '../support/env';
 import { createReadyLearner, serviceClient } from '../support/session';
 
@@ -38,6 +39,7 @@ describe('sign-in and onboarding in the browser', () => {
 
     await submitEmail(page, email);
     await page.getByText('Create account').first().waitFor();
+    await auditPage(page, 'sign-in: new account');
     await page.getByPlaceholder('Your name').fill('  Bia Lima ');
     await page.getByPlaceholder('Create a password').fill('bia-password-7');
     // The key field takes at most 20 characters; answering No hides it again.
@@ -52,6 +54,7 @@ describe('sign-in and onboarding in the browser', () => {
     await page.getByText('What is your age range?').waitFor({ timeout: 15_000 });
     assert.equal(new URL(page.url()).pathname, '/onboarding');
     await page.getByText('Step 1 of 5').waitFor();
+    await auditPage(page, 'onboarding: age range');
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByText('Please select your age range').waitFor();
     await page.getByText('18-24', { exact: true }).click();
@@ -60,6 +63,7 @@ describe('sign-in and onboarding in the browser', () => {
     await page.getByText('Music', { exact: true }).click();
     await page.getByText('Programming', { exact: true }).click();
     await screenshot(page, 'onboarding-interests');
+    await auditPage(page, 'onboarding: interests');
     await next(page, 'Choose your preferred study length');
     await page.getByText('Detailed', { exact: true }).click();
     await next(page, 'Do you have any accessibility needs?');
@@ -75,6 +79,7 @@ describe('sign-in and onboarding in the browser', () => {
     // The preview shows the picked file from its local (blob) address.
     await page.locator('img[src^="blob:"]').first().waitFor({ state: 'attached', timeout: 10_000 });
     await screenshot(page, 'onboarding-picture');
+    await auditPage(page, 'onboarding: picture');
     await page.getByRole('button', { name: 'Finish' }).click();
 
     await expectTabs(page);
@@ -126,6 +131,7 @@ describe('sign-in and onboarding in the browser', () => {
     await password.press('Enter');
     await page.getByText('Invalid email or password').waitFor({ timeout: 10_000 });
     await screenshot(page, 'authenticate-wrong-password');
+    await auditPage(page, 'sign-in: password');
 
     await password.fill(learner.password);
     await password.press('Enter');

@@ -2,6 +2,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { newPage, screenshot, sharedBrowser } from '../support/browser';
+import { auditPage } from '../support/audit';
 import { APP_URL } from '../support/env';
 import { createReadyLearner, recordActivities, recordAppOpen, serviceClient, signInContext, type TestLearner } from '../support/session';
 
@@ -47,6 +48,7 @@ describe('daily streak in the browser', () => {
     assert.equal(await page.getByTestId('streak-congratulations-value').textContent(), '1');
     assert.equal(await page.getByTestId('streak-count').textContent(), '1');
     await screenshot(page, 'streak-congratulations');
+    await auditPage(page, 'streak congratulations');
     await page.getByTestId('streak-claim-button').click();
     await page.getByText('+20 XP!').waitFor({ timeout: 10_000 });
     await page.getByTestId('streak-congratulations').waitFor({ state: 'detached', timeout: 10_000 });
@@ -70,6 +72,7 @@ describe('daily streak in the browser', () => {
       .evaluate((node) => getComputedStyle(node).backgroundColor);
     assert.notEqual(yesterdayColour, 'rgb(0, 82, 165)');
     await screenshot(page, 'streak-sheet');
+    await auditPage(page, 'streak sheet');
     await page.getByTestId('streak-modal-close').click();
     await page.getByTestId('streak-calendar').waitFor({ state: 'hidden', timeout: 5000 });
 

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { newPage, screenshot, sharedBrowser } from '../support/browser';
+import { auditPage } from '../support/audit';
 import { APP_URL, BACKEND_URL } from '../support/env';
 import { createReadyLearner, serviceClient, signInContext, type TestLearner } from '../support/session';
 
@@ -58,6 +59,7 @@ describe('update prompt', { skip: !BACKEND_URL && 'no local backend in this tree
     await page.getByText('• A calmer dark theme').waitFor();
     await page.getByRole('dialog').waitFor();
     await screenshot(page, 'update-prompt');
+    await auditPage(page, 'update prompt');
 
     const popup = page.context().waitForEvent('page');
     await page.getByText('Download Now').click();
