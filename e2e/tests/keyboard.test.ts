@@ -1,0 +1,137 @@
+// The keyboard alone: Tab moves between controls, Enter acts, Escape closes a dialog.
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { newPage, sharedBrowser } from '../support/browser';
+import { APP_URL } from '../support/env';
+import { createLearner, createReadyLearner, recordAppOpen, serviceClient, signInContext } from '../support/session';
+
+const browser = sharedBrowser();
+
+/** The test id of the focused element, or of the nearest element around it that has one. */
+const focusedTestId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null);
+
+/** Presses Tab until the element with `testId` has the focus; fails when it is never reached. */
+async function tabTo(page: Page, testId: string | RegExp, limit = 40): Promise<string> {
+  const seen: (string | null)[] = [];
+  for (let presses = 0; presses < limit; presses += 1) {
+    await page.keyboard.press('Tab');
+    const id = await focusedTestId(page);
+    seen.push(id);
+    if (id !== null && (typeof testId === 'string' ? id === testId : testId.test(id))) return id;
+  }
+  assert.fail(`Tab never reached ${testId}; focus went through ${seen.join(', ')}`);
+}
+
+describe('the keyboard alone', () => {
+  test('a learner signs in with Tab, typing and Enter, and lands on the tabs', async () => {
+    const learner = await createReadyLearner('Keyboard Kim');
+    await recordAppOpen(learner);
+    const { context, page, errors } = await newPage(browser());
+    await page.goto(APP_URL + '/authenticate');
+    await page.getByText('Welcome!').waitFor({ timeout: 15_000 });
+
+    await tabTo(page, 'auth-email');
+    await page.keyboard.type(learner.email);
+    await tabTo(page, 'auth-continue');
+    await page.keyboard.press('Enter');
+    await page.getByText('Welcome back!').waitFor({ timeout: 15_000 });
+
+    await tabTo(page, 'auth-password');
+    await page.keyboard.type(learner.password);
+    await tabTo(page, 'auth-login');
+    await page.keyboard.press('Enter');
+    await page.getByRole('navigation').getByRole('tab', { name: 'Home' }).waitFor({ timeout: 20_000 });
+    await page.getByText('Hi, Keyboard!').waitFor({ timeout: 15_000 });
+    assert.equal(new URL(page.url()).pathname, '/');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a quiz question is answered and left for the next one by keyboard, and the answer is stored', async () => {
+    const learner = await createReadyLearner('Keyboard Quiz');
+    const db = serviceClient();
+    const { data: book, error } = await db
+      .from('books')
+      .insert({ user_id: learner.id, title: 'Keys and Locks', description: 'Mechanisms', language: 'en' })
+      .select('id')
+      .single();
+    assert.equal(error, null);
+    await db.from('book_topics').insert([{ book_id: book!.id, name: 'Pins', description: 'Pin tumblers', order: 1 }]);
+    // The last topic read: the backend prepares the quiz.
+    assert.equal((await db.from('book_topics').update({ read_status: 2 }).eq('book_id', book!.id)).error, null);
+    const { data: quiz } = await db.from('book_quiz').select('id').eq('book_id', book!.id).single();
+    const { data: first } = await db
+      .from('quiz_questions')
+      .select('id, correct_option')
+      .eq('quiz_id', quiz!.id)
+      .order('order')
+      .limit(1)
+      .single();
+
+    const { context, page, errors } = await newPage(browser());
+    await signInContext(context, learner);
+    await page.goto(`${APP_URL}/book-quiz?book_id=${book!.id}`);
+    await page.getByText('1/5', { exact: true }).waitFor({ timeout: 20_000 });
+
+    await tabTo(page, `quiz-option-${first!.correct_option}`);
+    await page.keyboard.press('Enter');
+    await page.getByText('Correct!', { exact: true }).waitFor({ timeout: 10_000 });
+    // The button is dimmed while the reveal settles; a press then does nothing.
+    await page.waitForFunction(
+      () => getComputedStyle(document.querySelector('[data-testid="quiz-next-wrap"]')!).opacity === '1',
+    );
+    await tabTo(page, 'quiz-next-button');
+    await page.keyboard.press('Enter');
+    await page.getByText('2/5', { exact: true }).waitFor({ timeout: 10_000 });
+
+    const { data: stored } = await db.from('quiz_questions').select('user_answer, is_user_answer_correct').eq('id', first!.id).single();
+    assert.deepEqual(stored, { user_answer: first!.correct_option, is_user_answer_correct: true });
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a dialog takes the focus when it opens and gives it back to its opener when Escape closes it', async () => {
+    const learner = await createLearner('Keyboard Reader');
+    const db = serviceClient();
+    const { data: book } = await db
+      .from('books')
+      .insert({ user_id: learner.id, title: 'Tabs and Focus', language: 'en', total_topics: 1 })
+      .select('id')
+      .single();
+    const { data: topic } = await db
+      .from('book_topics')
+      .insert({ book_id: book!.id, name: 'Focus order', description: 'Where Tab goes', order: 0 })
+      .select('id')
+      .single();
+    const { context, page, errors } = await newPage(browser());
+    await signInContext(context, learner);
+    await page.goto(`${APP_URL}/read-topic?topicId=${topic!.id}&bookId=${book!.id}`);
+    await page.getByText('Mark as Finished').waitFor({ timeout: 30_000 });
+
+    await tabTo(page, 'reader-tool-textSettings');
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Size' });
+    await dialog.waitFor();
+    await page.waitForFunction(() => !!document.activeElement?.closest('[role="dialog"]'), undefined, { timeout: 5000 });
+    // Tab stays inside the open dialog.
+    for (let presses = 0; presses < 8; presses += 1) {
+      await page.keyboard.press('Tab');
+      assert.ok(await page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]')), 'the focus left the dialog');
+    }
+    await tabTo(page, 'font-size-increase');
+    await page.keyboard.press('Enter');
+    await page.getByText('Aa 110%').waitFor();
+
+    await page.keyboard.press('Escape');
+    await page.getByTestId('text-settings').waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'reader-tool-textSettings',
+      undefined,
+      { timeout: 5000 },
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
