@@ -44,7 +44,7 @@ describe('key sets', () => {
       expect(Object.keys(table)).toHaveLength(26);
       expect(Object.keys(table)).toContain('errors');
     }
-    expect(EN.size).toBe(1046);
+    expect(EN.size).toBe(1050);
   });
 
   test('the one list is common.aiProcessing, 18 lines in every language', () => {
