@@ -25,7 +25,7 @@ export function AchievementTabs({ active, onTabPress, showCounts = false, counts
   const { t } = useTranslation();
   const surface = PROGRESS_SURFACES[useScheme()];
   return (
-    <View style={[styles.row, { borderBottomColor: surface.rule }]} testID={testID}>
+    <View style={[styles.row, { borderBottomColor: surface.rule }]} role="tablist" testID={testID}>
       {ACHIEVEMENT_TABS.map((tab) => {
         const chosen = tab === active;
         const textStyle = chosen ? styles.chosenText : { color: surface.muted };
@@ -34,7 +34,7 @@ export function AchievementTabs({ active, onTabPress, showCounts = false, counts
             key={tab}
             onPress={() => onTabPress(tab)}
             accessibilityRole="tab"
-            accessibilityState={{ selected: chosen }}
+            aria-selected={chosen}
             testID={`${testID}-${tab}`}
             style={[styles.tab, chosen && styles.chosenGround]}
           >
