@@ -90,7 +90,7 @@ export function FullscreenDiagram({
           )}
           {loading ? (
             <View style={styles.overlay} testID="fullscreen-diagram-loading">
-              <ActivityIndicator size="large" color={Colors.project.primary} />
+              <ActivityIndicator size="large" color={Colors.project.primary} accessibilityLabel={t('common.loading')} />
               <Text style={[styles.loadingText, { color: colours.text }]}>{t('common.loading')}</Text>
             </View>
           ) : null}

@@ -27,7 +27,7 @@ export function MermaidRenderer({ chart, config, containerStyle }: MermaidRender
     <View testID="diagram-view" style={[styles.box, containerStyle, { backgroundColor: colours.background }]}>
       {view.loading ? (
         <View style={styles.loadingRow} testID="diagram-loading">
-          <ActivityIndicator size="small" color={Colors.project.primary} />
+          <ActivityIndicator size="small" color={Colors.project.primary} accessibilityLabel={t('common.loading')} />
           <Text style={[styles.loadingText, { color: colours.text }]}>{t('common.loading')}</Text>
         </View>
       ) : null}
