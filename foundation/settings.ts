@@ -13,6 +13,7 @@ export interface AppSettings {
   mermaidUrl: string;
   vlibrasPluginUrl: string;
   vlibrasAppUrl: string;
+  whatsAppUrl: string;
   supportPhone: string;
   defaultInstitutionKey: string;
 }
@@ -43,6 +44,7 @@ export const settings: AppSettings = {
     'https://vlibras.gov.br/app/vlibras-plugin.js',
   ),
   vlibrasAppUrl: pick(process.env.EXPO_PUBLIC_VLIBRAS_APP_URL, 'https://vlibras.gov.br/app'),
+  whatsAppUrl: stripTrailingSlash(pick(process.env.EXPO_PUBLIC_WHATSAPP_URL, 'https://wa.me')),
   supportPhone: pick(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '5500000000000'),
   defaultInstitutionKey: pick(process.env.EXPO_PUBLIC_DEFAULT_INSTITUTION_KEY, 'LC-ST-APP-1'),
 };

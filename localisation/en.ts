@@ -1346,6 +1346,13 @@ const en = {
     attachImages: 'Attach Images (Optional)',
     selectImages: 'Select images to upload',
     imagePickerError: 'Failed to select images. Please try again.',
+    imageLimit: 'Up to {{count}} pictures per report',
+    imageLimitReached: 'A report can carry up to {{count}} pictures. Those over the limit were not added.',
+    imagesNotUploaded:
+      '{{count}} of {{total}} pictures could not be uploaded; they are marked in the form. Try again, or send the report without them.',
+    imageNotUploaded: 'Not uploaded',
+    retryUpload: 'Try again',
+    sendWithoutImages: 'Send without them',
     programOverview: 'Bug Bounty Program',
     programIntroduction: 'Program Introduction',
     programDescription:

@@ -1363,6 +1363,13 @@ const es: TranslationTable = {
     attachImages: 'Adjuntar imágenes (opcional)',
     selectImages: 'Selecciona las imágenes que quieres subir',
     imagePickerError: 'No se pudieron seleccionar las imágenes. Inténtalo de nuevo.',
+    imageLimit: 'Hasta {{count}} imágenes por reporte',
+    imageLimitReached: 'Un reporte puede llevar hasta {{count}} imágenes. Las que superaban el límite no se añadieron.',
+    imagesNotUploaded:
+      'No se pudieron subir {{count}} de {{total}} imágenes; están marcadas en el formulario. Inténtalo de nuevo o envía el reporte sin ellas.',
+    imageNotUploaded: 'No subida',
+    retryUpload: 'Intentar de nuevo',
+    sendWithoutImages: 'Enviar sin ellas',
     programOverview: 'Programa de caza de errores',
     programIntroduction: 'Presentación del programa',
     programDescription:

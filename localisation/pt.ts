@@ -1361,6 +1361,13 @@ const pt: PortugueseTable = {
     attachImages: 'Anexar imagens (opcional)',
     selectImages: 'Selecione as imagens para enviar',
     imagePickerError: 'Não foi possível selecionar as imagens. Tente novamente.',
+    imageLimit: 'Até {{count}} imagens por relato',
+    imageLimitReached: 'Um relato pode ter até {{count}} imagens. As que passaram do limite não foram adicionadas.',
+    imagesNotUploaded:
+      '{{count}} de {{total}} imagens não puderam ser enviadas; elas estão marcadas no formulário. Tente novamente ou envie o relato sem elas.',
+    imageNotUploaded: 'Não enviada',
+    retryUpload: 'Tentar novamente',
+    sendWithoutImages: 'Enviar sem elas',
     programOverview: 'Programa de caça aos bugs',
     programIntroduction: 'Apresentação do programa',
     programDescription:

@@ -44,7 +44,7 @@ describe('key sets', () => {
       expect(Object.keys(table)).toHaveLength(26);
       expect(Object.keys(table)).toContain('errors');
     }
-    expect(EN.size).toBe(1050);
+    expect(EN.size).toBe(1056);
   });
 
   test('the one list is common.aiProcessing, 18 lines in every language', () => {
@@ -111,6 +111,9 @@ describe('placeholders', () => {
       'milestone.badge.earned.description': ['badgeName'],
       'common.bookCover': ['title'],
       'onboarding.profile_picture.option': ['number'],
+      'bugBounty.imageLimit': ['count'],
+      'bugBounty.imageLimitReached': ['count'],
+      'bugBounty.imagesNotUploaded': ['count', 'total'],
     };
     const actual = Object.fromEntries([...EN].filter(([, text]) => placeholders(text).length > 0).map(([key, text]) => [key, placeholders(text)]));
     expect(actual).toEqual(expected);

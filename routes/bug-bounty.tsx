@@ -1,1 +1,1 @@
-export { BugBountyScreen as default } from '@/foundation/shell/PlaceholderScreen';
+export { BugBountyScreen as default } from '@/components/support/BugBountyScreen';

@@ -1,1 +1,1 @@
-export { BugReportOverviewScreen as default } from '@/foundation/shell/PlaceholderScreen';
+export { BugReportOverviewScreen as default } from '@/components/support/BugReportOverviewScreen';

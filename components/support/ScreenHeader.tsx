@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ThemedText } from '@/foundation/ui/ThemedText';
@@ -8,10 +9,12 @@ interface ScreenHeaderProps {
   onBack: () => void;
   colors: SupportColors;
   backTestID: string;
+  /** What stands on the right, in a box of the arrow's size; empty by default. */
+  right?: ReactNode;
 }
 
-/** A back arrow, the centred title, and an empty box of the arrow's size that keeps it centred. */
-export function ScreenHeader({ title, onBack, colors, backTestID }: ScreenHeaderProps) {
+/** A back arrow, the centred title, and a box of the arrow's size (empty unless given) that keeps it centred. */
+export function ScreenHeader({ title, onBack, colors, backTestID, right }: ScreenHeaderProps) {
   return (
     <View style={[styles.header, pageStyles.column]}>
       <Pressable onPress={onBack} hitSlop={12} style={styles.side} accessibilityRole="button" testID={backTestID}>
@@ -20,7 +23,7 @@ export function ScreenHeader({ title, onBack, colors, backTestID }: ScreenHeader
       <ThemedText type="subtitle" style={styles.title}>
         {title}
       </ThemedText>
-      <View style={styles.side} />
+      <View style={styles.side}>{right}</View>
     </View>
   );
 }

@@ -41,3 +41,46 @@ export function uploadProfilePicture(dataUrl: string) {
   const request: ImageUploadRequest = { imageBase64: dataUrl };
   return invokeFunction<StoredFileResult>('handle_user_image_upload', request);
 }
+
+export type BugReportRow = Tables<'bug_reports'>;
+export type BugVoteRow = Tables<'bug_votes'>;
+
+/** Every learner's reports, newest first, each with its reporter's `users` row. */
+export function fetchBugReportRows() {
+  return supabase
+    .from('bug_reports')
+    .select('id, title, description, status, created_at, user_id, votes, image_filenames, users(id, display_name)')
+    .order('created_at', { ascending: false });
+}
+
+/** The ids of the reports the learner has voted for. */
+export function fetchVotedBugIds(userId: string) {
+  return supabase.from('bug_votes').select('bug_id').eq('user_id', userId);
+}
+
+export function insertBugVote(userId: string, bugId: string) {
+  return supabase.from('bug_votes').insert({ user_id: userId, bug_id: bugId });
+}
+
+export function deleteBugVote(userId: string, bugId: string) {
+  return supabase.from('bug_votes').delete().eq('user_id', userId).eq('bug_id', bugId);
+}
+
+/** Stores a report picture given as a data URL; the answer names the file in `bug_images`. */
+export function uploadBugImage(dataUrl: string) {
+  const request: ImageUploadRequest = { imageBase64: dataUrl };
+  return invokeFunction<StoredFileResult>('handle_bug_image_upload', request);
+}
+
+export interface NewBugReport {
+  title: string;
+  description: string;
+  user_id: string;
+  /** Null when the report has no picture, never an empty list. */
+  image_filenames: string[] | null;
+}
+
+/** A new report is always open and starts without votes. */
+export function insertBugReport(report: NewBugReport) {
+  return supabase.from('bug_reports').insert({ ...report, status: 'open', votes: 0 });
+}

@@ -4,6 +4,7 @@ import {
   BottomSheetBackdrop,
   BottomSheetModal,
   BottomSheetModalProvider,
+  BottomSheetScrollView,
   BottomSheetView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
@@ -27,6 +28,8 @@ export interface BottomSheetProps {
   /** Called once the sheet has closed, by a drag down, a tap on the backdrop or `close()`. */
   onClose: () => void;
   children: ReactNode;
+  /** Content taller than the stop scrolls inside the sheet. */
+  scrollable?: boolean;
   ref?: Ref<BottomSheetHandle>;
 }
 
@@ -34,7 +37,7 @@ export interface BottomSheetProps {
  * A draggable sheet over the whole app with a drag handle and a backdrop dimmed to 50 %.
  * It is open while mounted: mount it to open it, and unmount it from `onClose`.
  */
-export function BottomSheet({ snapPoints, onClose, children, ref }: BottomSheetProps) {
+export function BottomSheet({ snapPoints, onClose, children, scrollable = false, ref }: BottomSheetProps) {
   const modal = useRef<BottomSheetModal>(null);
   const dark = useScheme() === 'dark';
   const { width } = useWindowDimensions();
@@ -72,7 +75,11 @@ export function BottomSheet({ snapPoints, onClose, children, ref }: BottomSheetP
       backgroundStyle={{ backgroundColor: dark ? '#1E2022' : '#FFFFFF' }}
       handleIndicatorStyle={{ backgroundColor: dark ? '#5A6066' : '#C4C7CA' }}
     >
-      <BottomSheetView style={styles.content}>{children}</BottomSheetView>
+      {scrollable ? (
+        <BottomSheetScrollView keyboardShouldPersistTaps="handled">{children}</BottomSheetScrollView>
+      ) : (
+        <BottomSheetView style={styles.content}>{children}</BottomSheetView>
+      )}
     </BottomSheetModal>
   );
 }
