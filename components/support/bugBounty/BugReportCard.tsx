@@ -26,7 +26,7 @@ export function BugReportCard({ item, colors, onVote }: BugReportCardProps) {
   const date = formatDateForDisplay(item.created_at, undefined, DATE_FORMAT);
 
   return (
-    <View style={[styles.card, { backgroundColor: colors.card }]} testID={`bug-report-${item.id}`}>
+    <View style={[styles.card, { backgroundColor: colors.card }]} testID={`bug-card-${item.id}`}>
       <View style={styles.top}>
         <View style={styles.heading}>
           <ThemedText type="defaultSemiBold">{item.title}</ThemedText>
