@@ -114,6 +114,11 @@ function watchRequests() {
   });
 }
 
+/** The calls of this test to an edge function. */
+export function functionCalls(name: string): SeenRequest[] {
+  return seen.filter((request) => request.url.includes(`/functions/v1/${name}`));
+}
+
 /**
  * Opens the bug bounty screen and waits for the load made once the signed-in learner is known
  * (the one that reads their votes).

@@ -15,3 +15,15 @@ export function photoOnDevice(bytes: string | Error | Promise<string>, type = 'i
     base64: () => (bytes instanceof Error ? Promise.reject(bytes) : Promise.resolve(bytes)),
   }));
 }
+
+/** Like `photoOnDevice`, file by file: what the reader answers for each picked address. */
+export function photosOnDevice(byUri: Readonly<Record<string, string | Error | Promise<string>>>, type = 'image/png') {
+  (File as unknown as jest.Mock).mockImplementation((uri: string) => ({
+    uri,
+    type,
+    base64: () => {
+      const bytes = byUri[uri] ?? new Error(`no file at ${uri}`);
+      return bytes instanceof Error ? Promise.reject(bytes) : Promise.resolve(bytes);
+    },
+  }));
+}

@@ -50,7 +50,7 @@ describe('mapWithLimit', () => {
   test('runs at most the limit at once and answers in the items’ order', async () => {
     let running = 0;
     let most = 0;
-    const ends: Array<() => void> = [];
+    const ends: (() => void)[] = [];
     const work = mapWithLimit([30, 10, 20, 40, 50], 2, async (item) => {
       running += 1;
       most = Math.max(most, running);
