@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
+import { SheetTextInput } from '@/foundation/ui/SheetTextInput';
 import { useTranslation } from '@/localisation';
 import { AnimationView } from '@/foundation/ui/AnimationView';
 import { BottomSheet } from '@/foundation/ui/BottomSheet';
@@ -24,7 +24,7 @@ export function BugReportSheet({ form, colors }: { form: BugReportForm; colors: 
         <ThemedText type="defaultSemiBold" style={styles.label}>
           {t('bugBounty.bugTitle')}
         </ThemedText>
-        <BottomSheetTextInput
+        <SheetTextInput
           value={form.title}
           onChangeText={form.setTitle}
           placeholder={t('bugBounty.bugTitlePlaceholder')}
@@ -36,7 +36,7 @@ export function BugReportSheet({ form, colors }: { form: BugReportForm; colors: 
         <ThemedText type="defaultSemiBold" style={styles.label}>
           {t('bugBounty.bugDescription')}
         </ThemedText>
-        <BottomSheetTextInput
+        <SheetTextInput
           value={form.description}
           onChangeText={form.setDescription}
           placeholder={t('bugBounty.bugDescriptionPlaceholder')}
