@@ -63,3 +63,18 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
   await page.screenshot({ path: join(SCREENSHOT_DIR, `${name}.png`) });
 }
+
+/** The path of the page's address. */
+export const pathname = (page: Page) => new URL(page.url()).pathname;
+
+/** The box of the node with this test id once it has stopped moving (a sheet that has risen). */
+export async function settledBox(page: Page, testID: string) {
+  const node = page.getByTestId(testID);
+  let last = Number.NaN;
+  for (;;) {
+    const box = await node.boundingBox();
+    if (box && Math.abs(box.y - last) < 0.5) return box;
+    last = box?.y ?? Number.NaN;
+    await page.waitForTimeout(100);
+  }
+}

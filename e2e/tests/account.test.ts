@@ -1,28 +1,12 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { ChildProcess } from 'node:child_process';
-import type { Page } from 'playwright-core';
 import { freePort, startBackend, stopBackend } from '../support/backend';
-import { newPage, screenshot, sharedBrowser } from '../support/browser';
+import { newPage, pathname, screenshot, settledBox, sharedBrowser } from '../support/browser';
 import { APP_URL, BACKEND_URL } from '../support/env';
 import { createReadyLearner, recordAppOpen, signInContext, signInThroughTheForm } from '../support/session';
 
 const browser = sharedBrowser();
-
-const pathname = (page: Page) => new URL(page.url()).pathname;
-
-/** The sheet's box once it has stopped moving. */
-async function settledBox(page: Page, testID: string) {
-  const sheet = page.getByTestId(testID);
-  let last = Number.NaN;
-  for (;;) {
-    const box = await sheet.boundingBox();
-    if (box && Math.abs(box.y - last) < 0.5) return box;
-    last = box?.y ?? Number.NaN;
-    await page.waitForTimeout(100);
-  }
-}
-
 
 describe('account tab in the browser', { skip: !BACKEND_URL && 'no local backend in this tree' }, () => {
   test('a learner switches to Portuguese, renames themselves, reads help and logs out', async () => {

@@ -1,36 +1,21 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
-import { newPage, screenshot, sharedBrowser } from '../support/browser';
+import { newPage, pathname, screenshot, settledBox, sharedBrowser } from '../support/browser';
 import { APP_URL, BACKEND_URL } from '../support/env';
 import { createReadyLearner, recordAppOpen, serviceClient, signInContext } from '../support/session';
 
 const browser = sharedBrowser();
 
 const PICTURES = ['profile-photo.png', 'bug-screenshot.png'].map((name) => join(__dirname, '..', 'fixtures', name));
-const pathname = (page: Page) => new URL(page.url()).pathname;
 
-/** The box of a test id once it has stopped moving. */
-async function settledBox(page: Page, testID: string) {
-  const node = page.getByTestId(testID);
-  let last = Number.NaN;
-  for (;;) {
-    const box = await node.boundingBox();
-    if (box && Math.abs(box.y - last) < 0.5) return box;
-    last = box?.y ?? Number.NaN;
-    await page.waitForTimeout(100);
-  }
-}
-
-/** How many of the page's pictures from the report folder have loaded. */
-function loadedReportPictures(page: Page) {
-  return page.evaluate(
-    () =>
-      [...document.querySelectorAll('img')].filter((img) => img.src.includes('/bug_images/') && img.complete && img.naturalWidth > 0)
-        .length,
-  );
-}
+/** In the page: how many pictures from the report folder have loaded, once at least `least` have (else 0). */
+const loadedReportPictures = (least: number) => {
+  const count = [...document.querySelectorAll('img')].filter(
+    (img) => img.src.includes('/bug_images/') && img.complete && img.naturalWidth > 0,
+  ).length;
+  return count >= least ? count : 0;
+};
 
 describe('bug bounty in the browser', { skip: !BACKEND_URL && 'no local backend in this tree' }, () => {
   test('a learner files a report with two pictures; another votes for it once, however quick the taps', async () => {
@@ -76,12 +61,8 @@ describe('bug bounty in the browser', { skip: !BACKEND_URL && 'no local backend 
     assert.equal(report.image_filenames?.length, 2);
     const card = page.getByTestId(`bug-card-${report.id}`);
     await card.getByText('Rita Reporter', { exact: false }).waitFor({ timeout: 15_000 });
-    await page.waitForFunction(
-      () => [...document.querySelectorAll('img')].filter((img) => img.src.includes('/bug_images/') && img.naturalWidth > 0).length >= 2,
-      undefined,
-      { timeout: 15_000 },
-    );
-    assert.equal(await loadedReportPictures(page), 2);
+    await page.waitForFunction(loadedReportPictures, 2, { timeout: 15_000 });
+    assert.equal(await page.evaluate(loadedReportPictures, 0), 2);
     await screenshot(page, 'bug-bounty-list');
     assert.deepEqual(first.errors, []);
     await first.context.close();

@@ -15,42 +15,36 @@ const SNAP_POINTS = ['60%', '80%'];
 /** The report form in its sheet; the inputs are the sheet's own, so it keeps them above the keyboard. */
 export function BugReportSheet({ form, colors }: { form: BugReportForm; colors: SupportColors }) {
   const { t } = useTranslation();
-  const input = [styles.input, { color: colors.text, borderColor: colors.line, backgroundColor: colors.card }];
+  const label = (key: string) => (
+    <ThemedText type="defaultSemiBold" style={styles.label}>
+      {t(key)}
+    </ThemedText>
+  );
+  const field = (value: string, onChange: (text: string) => void, placeholderKey: string, testID: string, multiline = false) => (
+    <SheetTextInput
+      value={value}
+      onChangeText={onChange}
+      placeholder={t(placeholderKey)}
+      placeholderTextColor={colors.secondaryText}
+      style={[styles.input, { color: colors.text, borderColor: colors.line, backgroundColor: colors.card }, multiline && styles.multiline]}
+      multiline={multiline}
+      numberOfLines={multiline ? 4 : undefined}
+      textAlignVertical={multiline ? 'top' : undefined}
+      testID={testID}
+    />
+  );
   return (
     <BottomSheet ref={form.sheetRef} snapPoints={SNAP_POINTS} onClose={form.handleSheetClosed} scrollable>
       <View style={styles.body} testID="bug-report-sheet">
         <ThemedText type="subtitle">{t('bugBounty.reportBug')}</ThemedText>
 
-        <ThemedText type="defaultSemiBold" style={styles.label}>
-          {t('bugBounty.bugTitle')}
-        </ThemedText>
-        <SheetTextInput
-          value={form.title}
-          onChangeText={form.setTitle}
-          placeholder={t('bugBounty.bugTitlePlaceholder')}
-          placeholderTextColor={colors.secondaryText}
-          style={input}
-          testID="bug-title-input"
-        />
+        {label('bugBounty.bugTitle')}
+        {field(form.title, form.setTitle, 'bugBounty.bugTitlePlaceholder', 'bug-title-input')}
 
-        <ThemedText type="defaultSemiBold" style={styles.label}>
-          {t('bugBounty.bugDescription')}
-        </ThemedText>
-        <SheetTextInput
-          value={form.description}
-          onChangeText={form.setDescription}
-          placeholder={t('bugBounty.bugDescriptionPlaceholder')}
-          placeholderTextColor={colors.secondaryText}
-          style={[input, styles.multiline]}
-          multiline
-          numberOfLines={4}
-          textAlignVertical="top"
-          testID="bug-description-input"
-        />
+        {label('bugBounty.bugDescription')}
+        {field(form.description, form.setDescription, 'bugBounty.bugDescriptionPlaceholder', 'bug-description-input', true)}
 
-        <ThemedText type="defaultSemiBold" style={styles.label}>
-          {t('bugBounty.attachImages')}
-        </ThemedText>
+        {label('bugBounty.attachImages')}
         <Text style={[styles.hint, { color: colors.secondaryText }]} testID="bug-image-limit">
           {t('bugBounty.imageLimit', { count: MAX_BUG_IMAGES })}
         </Text>
