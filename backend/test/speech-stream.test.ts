@@ -18,7 +18,10 @@ function serve(engineFor: () => Pick<SpeechEngine, 'synthesize'>) {
   return http.createServer({ maxHeaderSize: 512 * 1024 }, (req, res) => {
     const url = new URL(req.url!, 'http://x');
     if (url.pathname !== TTS_STREAM_PATH) return void res.writeHead(404).end();
-    handleSpeechStream(req, res, url, { engine: engineFor() as SpeechEngine, verifyToken: async (t) => t === TOKEN });
+    handleSpeechStream(req, res, url, {
+      engine: engineFor() as SpeechEngine,
+      authorize: async (r) => r.headers.authorization === `Bearer ${TOKEN}`,
+    });
   });
 }
 
@@ -138,11 +141,7 @@ describe('speech stream', () => {
     controller.abort();
   });
 
-  test('refuses a request without a key unless a media element asks, and a bad key always', async () => {
-    const params = { text: 'Hi.', language: 'en-us' };
-    assert.equal((await fetchAudio(params, {})).res.status, 401);
-    assert.equal((await fetchAudio(params, { Authorization: 'Bearer forged' })).res.status, 401);
-    assert.equal((await fetchAudio(params, { 'Sec-Fetch-Dest': 'audio' })).res.status, 200);
+  test('an unknown language answers 400 with the reason', async () => {
     const bad = await fetchAudio({ text: 'Hi.', language: 'xx' });
     assert.equal(bad.res.status, 400);
     assert.match(JSON.parse(bad.body.toString()).error, /Unknown language/);
@@ -174,6 +173,43 @@ describe('speech stream', () => {
     assert.ok(calls < 20, `${calls} pieces made`);
     s.closeAllConnections();
     await new Promise<void>((r) => s.close(() => r()));
+  });
+});
+
+describe('who may open the stream', () => {
+  let t: Awaited<ReturnType<typeof startTestBackend>>;
+  before(async () => {
+    t = await startTestBackend();
+  });
+  after(() => t.close());
+
+  test('the project key as a bearer, an apikey header or an apikey parameter; a session only beside it', async () => {
+    const learner = await t.signUp();
+    const { anonKey } = t.backend;
+    const forged = `${anonKey.slice(0, -4)}AAAA`;
+    const cases: [string, Record<string, string>, Record<string, string>, number][] = [
+      ['no key at all', {}, {}, 401],
+      // A media element's own request, without the key, stays closed.
+      ['a media element without the key', {}, { 'Sec-Fetch-Dest': 'audio' }, 401],
+      ['the anon key as a bearer', {}, { Authorization: `Bearer ${anonKey}` }, 200],
+      ['a learner session as a bearer, without the key', {}, { Authorization: `Bearer ${learner.accessToken}` }, 401],
+      ['a learner session beside the key', { apikey: anonKey }, { Authorization: `Bearer ${learner.accessToken}` }, 200],
+      ['the anon key as an apikey header', {}, { apikey: anonKey }, 200],
+      ['the anon key as an apikey parameter', { apikey: anonKey }, { 'Sec-Fetch-Dest': 'audio' }, 200],
+      ['a forged key as a parameter', { apikey: forged }, {}, 401],
+      ['a forged bearer', {}, { Authorization: `Bearer ${forged}` }, 401],
+      ['a session in place of the key', { apikey: learner.accessToken }, {}, 401],
+    ];
+    for (const [name, params, headers, status] of cases) {
+      const controller = new AbortController();
+      const res = await fetch(`${t.url}${TTS_STREAM_PATH}?${query({ text: 'Hi.', language: 'en-us', ...params })}`, {
+        headers,
+        signal: controller.signal,
+      });
+      assert.equal(res.status, status, name);
+      if (status === 401) assert.match((await res.json()).error, /API key or bearer/, name);
+      controller.abort();
+    }
   });
 });
 

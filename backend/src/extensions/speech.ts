@@ -1,7 +1,6 @@
 // GET /functions/v1/tts_stream: speech streamed while it is synthesised.
 
 import type { Extension } from '../context.js';
-import { apiKeyClaims, apiKeyOf } from '../tokens.js';
 import { SpeechEngine } from '../speech/engine.js';
 import { handleSpeechStream, TTS_STREAM_PATH } from '../speech/stream.js';
 
@@ -10,11 +9,12 @@ export const speech: Extension = (ctx) => {
   ctx.route('GET', TTS_STREAM_PATH, (route) =>
     handleSpeechStream(route.req, route.res, route.url, {
       engine,
-      // The bearer is a project key, or a learner's session sent beside one.
-      verifyToken: async (token) => {
-        if (await apiKeyClaims(ctx.tokens, token)) return true;
-        return (await ctx.tokens.check(token)).ok && (await apiKeyClaims(ctx.tokens, apiKeyOf(route.req, route.url))) !== null;
-      },
+      // The rule of every endpoint: the project's key (header, parameter or bearer), and a valid
+      // bearer when there is one.
+      authorize: (req, url) => ctx.callerOf(req, url).then(
+        () => true,
+        () => false,
+      ),
     }),
   );
   ctx.onClose(() => engine.close());

@@ -101,19 +101,16 @@ export function parseSpeechRequest(params: URLSearchParams): SpeechRequestResult
 
 export interface SpeechStreamDeps {
   engine: SpeechEngine;
-  /** Whether a bearer token is one of this project's keys or sessions. */
-  verifyToken(token: string): Promise<boolean>;
+  /**
+   * Whether the request carries this project's key: an `apikey` header or parameter (how a browser's
+   * media element sends it), or a bearer that is a key or a live session.
+   */
+  authorize(req: IncomingMessage, url: URL): Promise<boolean>;
 }
 
 function sendJson(res: ServerResponse, status: number, body: unknown): void {
   res.writeHead(status, { 'Content-Type': 'application/json' });
   res.end(JSON.stringify(body));
-}
-
-/** Browser media elements cannot send headers; they fetch with this destination. */
-function isMediaElementRequest(req: IncomingMessage): boolean {
-  const dest = req.headers['sec-fetch-dest'];
-  return dest === 'audio' || dest === 'video';
 }
 
 export async function handleSpeechStream(
@@ -126,10 +123,8 @@ export async function handleSpeechStream(
     sendJson(res, 405, { error: 'Use GET' });
     return;
   }
-  const auth = req.headers.authorization;
-  const token = auth?.startsWith('Bearer ') ? auth.slice(7).trim() : null;
-  if (auth !== undefined ? !token || !(await deps.verifyToken(token)) : !isMediaElementRequest(req)) {
-    sendJson(res, 401, { error: 'A valid bearer token is required' });
+  if (!(await deps.authorize(req, url))) {
+    sendJson(res, 401, { error: 'A valid API key or bearer token is required' });
     return;
   }
   const parsed = parseSpeechRequest(url.searchParams);
