@@ -10,6 +10,8 @@ import { MemoryGame } from './memoryGame/MemoryGame';
 import { RatingPrompt } from './RatingPrompt';
 import { ReaderBottomBar } from './ReaderBottomBar';
 import { ReaderHeader } from './ReaderHeader';
+import { SpeechBar } from './speech/SpeechBar';
+import { VoicePlayerModal } from './speech/VoicePlayerModal';
 import { TextSettingsModal } from './TextSettingsModal';
 import { TopicContentView } from './TopicContentView';
 import { TopicLoadingView } from './TopicLoadingView';
@@ -17,7 +19,7 @@ import { useReadTopicScreen } from './useReadTopicScreen';
 
 export function ReadTopicScreen() {
   const reader = useReadTopicScreen();
-  const { textSettings, shownModal } = reader;
+  const { textSettings, shownModal, speech } = reader;
   const scheme = useScheme();
   const isDark = scheme === 'dark';
   const textColor = Colors[scheme].text;
@@ -54,15 +56,31 @@ export function ReadTopicScreen() {
             justCompleted={reader.justCompleted}
             onFinish={reader.markTopicAsCompleted}
           />
+          {speech.speechBarVisible ? (
+            <SpeechBar
+              isDark={isDark}
+              textColor={textColor}
+              backgroundColor={backgroundColor}
+              isSpeaking={speech.isSpeaking}
+              isSpeechLoading={speech.isSpeechLoading}
+              speechRate={speech.speechRate}
+              selectedVoice={speech.selectedVoice}
+              onTogglePlayback={speech.startSpeech}
+              onSpeedChange={speech.adjustSpeechRate}
+              onSelectVoice={reader.openVoicePicker}
+              onClose={speech.hideSpeechBar}
+            />
+          ) : null}
           <ReaderBottomBar
             isDark={isDark}
             textColor={textColor}
             actions={{
               textSettings: textSettings.openTextSettings,
               chat: reader.handleOpenChat,
+              speech: reader.handleTextToSpeech,
               focusSounds: reader.toggleFocusSoundsPlayer,
             }}
-            isSpeaking={false}
+            isSpeaking={speech.isSpeaking}
             signLanguageVisible={false}
             focusSoundsVisible={shownModal === 'focusSounds'}
             ambientPlaying={reader.ambientPlaying}
@@ -113,6 +131,19 @@ export function ReadTopicScreen() {
         onIncrease={textSettings.increaseFontSize}
         onSelectFamily={textSettings.setSelectedFontFamily}
         onClose={textSettings.handleCloseTextSettingsModal}
+      />
+
+      <VoicePlayerModal
+        visible={shownModal === 'voicePicker'}
+        onClose={reader.closeOnBack.voicePicker}
+        isDark={isDark}
+        onVoiceSelected={speech.handleVoiceSelection}
+        selectedVoice={speech.selectedVoice}
+        isPlaying={speech.isSpeaking}
+        isLoading={speech.isSpeechLoading}
+        onTogglePlayback={speech.startSpeech}
+        onSpeedChange={speech.adjustSpeechRate}
+        speechRate={speech.speechRate}
       />
     </SafeAreaView>
   );

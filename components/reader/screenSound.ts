@@ -1,5 +1,5 @@
-// The reader's one sound slot, shared by the screen's sounds: a new sound releases the one held
-// before, and closing the screen releases what the slot holds.
+// The reader's one sound slot, shared by the screen's sounds (the speech stream, the completion
+// chime): a new sound releases the one held before, and closing the screen releases what it holds.
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { AudioPlayer, AudioStatus } from 'expo-audio';
 import { playOnce } from '@/foundation/platform/sounds';
@@ -7,17 +7,29 @@ import { playOnce } from '@/foundation/platform/sounds';
 export interface ScreenSound {
   /** Releases the sound held before, then plays `source` once in the slot. Throws when it cannot start. */
   play: (source: number) => AudioPlayer;
+  /**
+   * Releases the sound held before, then holds the player that `open` makes. `onDisplaced` runs when
+   * a later sound takes the slot from it (not when it is released or the screen closes).
+   */
+  hold: (open: () => AudioPlayer, onDisplaced?: () => void) => AudioPlayer;
+  /** Stops and releases what the slot holds, or only `player` when given and still held. */
+  release: (player?: AudioPlayer) => void;
+}
+
+interface Held {
+  player: AudioPlayer;
+  onDisplaced?: () => void;
 }
 
 export function useScreenSound(): ScreenSound {
-  const slot = useRef<AudioPlayer | null>(null);
+  const slot = useRef<Held | null>(null);
 
   useEffect(
     () => () => {
-      const sound = slot.current;
+      const held = slot.current;
       slot.current = null;
       try {
-        sound?.remove();
+        held?.player.remove();
       } catch (error) {
         console.error('Error releasing sound:', error);
       }
@@ -25,16 +37,32 @@ export function useScreenSound(): ScreenSound {
     [],
   );
 
-  const play = useCallback((source: number) => {
+  const hold = useCallback((open: () => AudioPlayer, onDisplaced?: () => void) => {
     const previous = slot.current;
     slot.current = null;
-    previous?.remove();
-    const player = playOnce(source);
-    slot.current = player;
+    if (previous) {
+      previous.player.remove();
+      previous.onDisplaced?.();
+    }
+    const player = open();
+    slot.current = { player, onDisplaced };
     return player;
   }, []);
 
-  return useMemo(() => ({ play }), [play]);
+  const play = useCallback((source: number) => hold(() => playOnce(source)), [hold]);
+
+  const release = useCallback((player?: AudioPlayer) => {
+    const held = slot.current;
+    if (!held || (player && held.player !== player)) return;
+    slot.current = null;
+    try {
+      held.player.pause();
+    } finally {
+      held.player.remove();
+    }
+  }, []);
+
+  return useMemo(() => ({ play, hold, release }), [play, hold, release]);
 }
 
 /** Resolves once the player plays (or after the timeout); rejects when it reports an error. */

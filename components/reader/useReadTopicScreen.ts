@@ -10,6 +10,7 @@ import { paramText } from '@/components/books/bookConfig';
 import { returnToBook } from '@/components/books/returnToBook';
 import { useLoadingGame } from './memoryGame/useLoadingGame';
 import { useScreenSound } from './screenSound';
+import { useTopicSpeech } from './speech/useTopicSpeech';
 import { useTextSettings } from './textSettings';
 import { useTopicCompletion } from './useTopicCompletion';
 import { useTopicContent } from './useTopicContent';
@@ -22,7 +23,7 @@ export interface ReadTopicParams {
 }
 
 /** The dialogs the reader shows over its text, one at a time. */
-export type ReaderModal = 'textSettings' | 'rating' | 'chat' | 'focusSounds';
+export type ReaderModal = 'textSettings' | 'rating' | 'chat' | 'focusSounds' | 'voicePicker';
 /** Those whose visibility the screen keeps itself (the text settings keep their own). */
 type ScreenModal = Exclude<ReaderModal, 'textSettings'>;
 
@@ -81,12 +82,18 @@ export function useReadTopicScreen() {
   );
   const loadingGame = useLoadingGame(topic.isLoadingContent);
 
+  // Speech: the bottom bar's button shows the speech bar while speaking, else the voice picker.
+  const speech = useTopicSpeech({ content: topic.content, screenSound });
+  const openVoicePicker = useCallback(() => setOpenModal('voicePicker'), []);
+  const handleTextToSpeech = () => (speech.isSpeaking ? speech.showSpeechBar() : openVoicePicker());
+
   // The hardware back button: the shown dialog takes it first, each in its own way; else the reader leaves.
   const closeOnBack: Record<ReaderModal, () => void> = {
     textSettings: textSettings.handleCloseTextSettingsModal,
     rating: closeModal,
     chat: closeModal,
     focusSounds: toggleFocusSoundsPlayer,
+    voicePicker: closeModal,
   };
   const handleHardwareBack = () => {
     if (shownModal) closeOnBack[shownModal]();
@@ -111,6 +118,9 @@ export function useReadTopicScreen() {
     topicId,
     bookId,
     textSettings,
+    speech,
+    openVoicePicker,
+    handleTextToSpeech,
     ambientPlaying,
     shownModal,
     closeOnBack,

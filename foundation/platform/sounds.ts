@@ -7,6 +7,13 @@ export const EFFECT_AUDIO_MODE: Partial<AudioMode> = {
   interruptionMode: 'duckOthers',
 };
 
+/** Audio mode for sound that goes on behind the screen: heard in silent mode, other audio ducked. */
+export const BACKGROUND_AUDIO_MODE: Partial<AudioMode> = {
+  playsInSilentMode: true,
+  shouldPlayInBackground: true,
+  interruptionMode: 'duckOthers',
+};
+
 /**
  * Loads a bundled sound and plays it once at full volume; the caller releases the player.
  * A player that cannot start is released here before the error goes on.

@@ -1,6 +1,7 @@
 // The app-wide ambient sound: one looping focus sound that plays only while the reader is shown.
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
+import { BACKGROUND_AUDIO_MODE } from '@/foundation/platform/sounds';
 
 /** One focus sound of the catalogue. */
 export interface SoundItem {
@@ -102,11 +103,7 @@ export function AudioProvider({ children }: { children: ReactNode }) {
         resumePendingRef.current = false;
         setCurrentSound(item);
 
-        await setAudioModeAsync({
-          playsInSilentMode: true,
-          shouldPlayInBackground: true,
-          interruptionMode: 'duckOthers',
-        });
+        await setAudioModeAsync(BACKGROUND_AUDIO_MODE);
 
         created = createAudioPlayer({ uri: item.audioUrl });
         const player = created;
