@@ -1,16 +1,23 @@
 // The reader against the local backend: loading, reading time, completion, progress and rating.
-import { Alert, BackHandler, Modal, Text } from 'react-native';
-import { ExpoRoot, Stack, useLocalSearchParams, usePathname } from 'expo-router';
-import { act, fireEvent, getMockContext, screen, waitFor } from 'expo-router/testing-library';
-import { render } from '@testing-library/react-native';
+import { Alert, BackHandler, Modal } from 'react-native';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { FunctionsClient } from '@supabase/functions-js';
 import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
 import type { MockAudioPlayer } from '@/__mocks__/expo-audio';
-import { AudioProvider, useAudio, type AudioPlayerContext, type SoundItem } from '@/foundation/shell/AudioProvider';
+import type { SoundItem } from '@/foundation/shell/AudioProvider';
 import { supabase } from '@/foundation/backend/supabase';
-import type { BookRow, BookTopicRow, TopicReadStatus } from '@/foundation/backend/types';
-import { createLearner, resetAppClient, seed, serviceClient, type Learner } from '@/jest/backend';
-import { ReadTopicScreen } from './ReadTopicScreen';
+import type { TopicReadStatus } from '@/foundation/backend/types';
+import { createLearner, resetAppClient, serviceClient, type Learner } from '@/jest/backend';
+import {
+  LONG,
+  ambientAudio,
+  bookWithTopics,
+  location,
+  openTopic,
+  renderReader,
+  topicRow,
+  waitForBookScreen,
+} from '@/jest/reader';
 import { COMPLETION_FAILED_MESSAGE } from './useTopicCompletion';
 
 jest.mock('lottie-react-native', () => {
@@ -19,39 +26,6 @@ jest.mock('lottie-react-native', () => {
 });
 
 const ERROR_SENTENCE = ' An unknown error has occurred, please go back and try again :(';
-const LONG = { timeout: 10000 };
-
-// ---- fixtures -------------------------------------------------------------------------------
-
-let titleCounter = 0;
-
-async function bookWithTopics(learner: Learner, statuses: TopicReadStatus[]) {
-  titleCounter += 1;
-  const [book] = await seed<BookRow>('books', {
-    user_id: learner.user.id,
-    title: `Reader book ${titleCounter} ${Date.now()}`,
-    language: 'en',
-    total_topics: statuses.length,
-  });
-  const topics = await seed<BookTopicRow>(
-    'book_topics',
-    statuses.map((read_status, order) => ({
-      book_id: book.id,
-      name: `Topic ${order + 1} of ${book.title}`,
-      description: `What part ${order + 1} covers`,
-      read_status,
-      order,
-    })),
-  );
-  topics.sort((a, b) => a.order - b.order);
-  return { book, topics };
-}
-
-async function topicRow(id: string) {
-  const { data, error } = await serviceClient().from('book_topics').select('read_status, rating').eq('id', id).single();
-  if (error) throw error;
-  return data as Pick<BookTopicRow, 'read_status' | 'rating'>;
-}
 
 // Reading-time ticks and the clock are fake, so a test can jump minutes ahead; between jumps they
 // follow real time (waitFor polls with an interval). Every other timer stays real, so the client's
@@ -73,53 +47,6 @@ const FAKE_TICKS_AND_CLOCK = {
     'cancelIdleCallback',
   ],
 } satisfies Parameters<typeof jest.useFakeTimers>[0];
-
-/** Where the app is now, as the screen shown there sees it. */
-function Location() {
-  const pathname = usePathname();
-  const params = useLocalSearchParams();
-  return <Text testID="location">{JSON.stringify({ pathname, params })}</Text>;
-}
-
-function location(): { pathname: string; params: Record<string, string> } {
-  return JSON.parse(String(screen.getByTestId('location').props.children));
-}
-
-/** The ambient-sound player as the screens see it. */
-let audio: AudioPlayerContext;
-function AudioProbe() {
-  audio = useAudio();
-  return null;
-}
-
-// The router's own renderRouter fakes every timer; this keeps the client's timers real.
-function renderReader(path: string) {
-  process.env.EXPO_ROUTER_IMPORT_MODE = 'sync';
-  const context = getMockContext({
-    _layout: () => (
-      <AudioProvider>
-        <AudioProbe />
-        <Stack screenOptions={{ headerShown: false }} />
-      </AudioProvider>
-    ),
-    index: Location,
-    'read-topic': ReadTopicScreen,
-    'visualize-book': Location,
-  });
-  return render(<ExpoRoot context={context} location={path} />);
-}
-
-async function waitForBookScreen(bookId: string) {
-  await waitFor(() => expect(location()).toMatchObject({ pathname: '/visualize-book', params: { id: bookId } }), LONG);
-  return location().params;
-}
-
-async function openTopic(book: BookRow, topic: BookTopicRow) {
-  const view = renderReader(`/read-topic?topicId=${topic.id}&bookId=${book.id}`);
-  // The header and the markdown heading both carry the topic's name once the text is in.
-  await waitFor(() => expect(screen.getAllByText(topic.name).length).toBeGreaterThanOrEqual(2), LONG);
-  return view;
-}
 
 // ---- spies ------------------------------------------------------------------------------------
 
@@ -549,7 +476,7 @@ describe('the ambient sound', () => {
     await openTopic(book, topics[0]);
     expect(screen.queryByTestId('reader-focus-sounds-dot')).toBeNull();
     await act(async () => {
-      await audio.playSound(RAIN);
+      await ambientAudio().playSound(RAIN);
     });
     const player = jest.mocked(createAudioPlayer).mock.results.at(-1)!.value as MockAudioPlayer;
     expect(player.play).toHaveBeenCalledTimes(1);
@@ -558,15 +485,15 @@ describe('the ambient sound', () => {
     fireEvent.press(screen.getByTestId('reader-back'));
     await waitForBookScreen(book.id);
     expect(player.pause).toHaveBeenCalledTimes(1);
-    expect(audio.isPlaying).toBe(false);
-    expect(audio.currentSound).toEqual(RAIN);
+    expect(ambientAudio().isPlaying).toBe(false);
+    expect(ambientAudio().currentSound).toEqual(RAIN);
 
     act(() => {
       const { router } = require('expo-router');
       router.push(`/read-topic?topicId=${topics[1].id}&bookId=${book.id}`);
     });
     await waitFor(() => expect(player.play).toHaveBeenCalledTimes(2));
-    expect(audio.isPlaying).toBe(true);
+    expect(ambientAudio().isPlaying).toBe(true);
     await screen.findByTestId('reader-focus-sounds-dot', {}, LONG);
   });
 });
