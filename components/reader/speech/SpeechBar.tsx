@@ -107,7 +107,7 @@ export function SpeechBar({
                 {`${t('common.speed')}: ${formatRate(speechRate)}x`}
               </Text>
               {selectedVoice ? (
-                <Text style={[styles.infoText, { color: textColor }]} numberOfLines={1} testID="speech-bar-voice">
+                <Text style={[styles.infoText, { color: textColor }]} numberOfLines={1} testID="speech-bar-voice-name">
                   {`${t('common.voice')}: ${displayVoiceName(selectedVoice.name)}`}
                 </Text>
               ) : null}
