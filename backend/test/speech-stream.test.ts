@@ -216,6 +216,22 @@ describe('who may open the stream', () => {
 describe('speech engine processes', () => {
   const piece = (text: string): SynthesisJob => ({ text, voice: 'en/en-us', variant: 'm1', speed: 175, pitch: 50 });
 
+  test('pieces that look like options are spoken, not taken as options', async () => {
+    const plain = await engine.synthesize(piece('a list item'));
+    for (const text of ['- a list item', '--help', '-w other.wav a list item', '-v es a list item']) {
+      const pcm = await engine.synthesize(piece(text));
+      assert.ok(pcm.length > plain.length / 2, `${text}: ${pcm.length} bytes`);
+    }
+  });
+
+  test('a topic with a bulleted list streams to its last line', async () => {
+    const text = 'The parts:\n- The first item.\n- The second item.\n- And the last line.';
+    const { res, body } = await fetchAudio({ text, language: 'en-us' });
+    const withoutMarks = await fetchAudio({ text: text.replace(/- /g, ''), language: 'en-us' });
+    assert.equal(res.status, 200);
+    assert.ok(body.length > withoutMarks.body.length * 0.8, `${body.length} vs ${withoutMarks.body.length} bytes`);
+  });
+
   test('300 sentences over many requests are all spoken, and the backend lives on', async () => {
     const t = await startTestBackend();
     try {

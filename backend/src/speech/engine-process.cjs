@@ -40,7 +40,9 @@ function pcmOf(wav) {
 
 process.on('message', (job) => {
   try {
-    const out = meSpeak.speak(job.text, {
+    // meSpeak hands the text to eSpeak as its last command-line word: a leading space keeps a
+    // piece such as "- list item" or "--help" from being read as an option.
+    const out = meSpeak.speak(` ${job.text}`, {
       rawdata: 'buffer',
       voice: job.voice,
       variant: job.variant,
