@@ -10,7 +10,7 @@ import { MemoryGame } from './memoryGame/MemoryGame';
 import { RatingPrompt } from './RatingPrompt';
 import { ReaderBottomBar } from './ReaderBottomBar';
 import { ReaderHeader } from './ReaderHeader';
-import { SpeechBar } from './speech/SpeechBar';
+import { SPEECH_BAR_CLEARANCE, SpeechBar } from './speech/SpeechBar';
 import { VoicePlayerModal } from './speech/VoicePlayerModal';
 import { TextSettingsModal } from './TextSettingsModal';
 import { TopicContentView } from './TopicContentView';
@@ -55,6 +55,7 @@ export function ReadTopicScreen() {
             isCompleting={reader.isCompleting}
             justCompleted={reader.justCompleted}
             onFinish={reader.markTopicAsCompleted}
+            bottomClearance={speech.speechBarVisible ? SPEECH_BAR_CLEARANCE : undefined}
           />
           {speech.speechBarVisible ? (
             <SpeechBar

@@ -25,6 +25,8 @@ export interface TopicContentViewProps {
   isCompleting: boolean;
   justCompleted: boolean;
   onFinish: () => void;
+  /** Space below the last line, so that it clears what floats over the text (the bottom bar by default). */
+  bottomClearance?: number;
 }
 
 export function TopicContentView({
@@ -41,12 +43,13 @@ export function TopicContentView({
   isCompleting,
   justCompleted,
   onFinish,
+  bottomClearance,
 }: TopicContentViewProps) {
   const { t } = useTranslation();
   return (
     <ScrollView
       style={{ backgroundColor }}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, bottomClearance !== undefined && { paddingBottom: bottomClearance }]}
       showsVerticalScrollIndicator={false}
       onScroll={readingTime.markScrollActivity}
       scrollEventThrottle={200}

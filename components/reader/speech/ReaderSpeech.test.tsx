@@ -12,6 +12,7 @@ import { createLearner, resetAppClient, type Learner } from '@/jest/backend';
 import { LONG, bookWithTopics, openTopic, renderReader, waitForBookScreen } from '@/jest/reader';
 import { i18n } from '@/localisation';
 import { cleanTextForSpeech } from './cleanSpeechText';
+import { SPEECH_BAR_CLEARANCE } from './SpeechBar';
 import { VOICE_PREFERENCE_STORAGE_KEY } from './voicePreference';
 
 jest.mock('lottie-react-native', () => {
@@ -44,6 +45,7 @@ const speechToolLit = () => {
   const tool = screen.getByTestId('reader-tool-speech');
   return StyleSheet.flatten(tool.props.style).backgroundColor === 'rgba(0, 0, 0, 0.05)';
 };
+const bottomSpace = () => StyleSheet.flatten(screen.getByTestId('topic-content').props.contentContainerStyle).paddingBottom;
 const loaded = (player: MockAudioPlayer) => act(() => player.emitStatus({ isLoaded: true, playing: true, didJustFinish: false }));
 const finished = (player: MockAudioPlayer) => act(() => player.emitStatus({ isLoaded: true, playing: false, didJustFinish: true }));
 
@@ -92,7 +94,10 @@ describe('reading the topic aloud', () => {
   test('the picker starts the real stream; the bar pauses, hides and comes back; the end of the stream hides it', async () => {
     await readerWithSpeech();
     expect(speechToolLit()).toBe(false);
+    expect(bottomSpace()).toBe(80);
     const player = await startFromPicker();
+    // The end of the text clears the speech bar.
+    expect(bottomSpace()).toBe(SPEECH_BAR_CLEARANCE);
 
     // The first English voice, the cleaned text, the anonymous key as the bearer; played at rate 1.
     expect(query(player)).toEqual({ text: cleanTextForSpeech(content), language: 'en-us', voice: 'emma', speed: '1' });
@@ -126,6 +131,7 @@ describe('reading the topic aloud', () => {
 
     finished(player);
     expect(screen.queryByTestId('speech-bar')).toBeNull();
+    expect(bottomSpace()).toBe(80);
     expect(speechToolLit()).toBe(false);
     expect(player.remove).toHaveBeenCalled();
   });

@@ -23,6 +23,9 @@ export interface SpeechBarProps {
   onClose: () => void;
 }
 
+/** How far the bar reaches up from the bottom edge, with a margin: the text's last lines stay clear of it. */
+export const SPEECH_BAR_CLEARANCE = 170;
+
 type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 function BarButton({ id, glyph, size, color, label, onPress }: {
