@@ -70,9 +70,14 @@ export function SpeechBar({
       <BlurView
         intensity={isDark ? 50 : 70}
         tint={isDark ? 'dark' : 'light'}
-        style={[styles.card, { backgroundColor: isDark ? 'rgba(32, 32, 32, 0.95)' : 'rgba(255, 255, 255, 0.95)' }]}
+        style={styles.card}
         testID="speech-bar"
       >
+        {/* Over the blur, so the browser's own blur tint does not replace it. */}
+        <View
+          style={[StyleSheet.absoluteFill, { backgroundColor: isDark ? 'rgba(32, 32, 32, 0.95)' : 'rgba(255, 255, 255, 0.95)' }]}
+          pointerEvents="none"
+        />
         {isSpeechLoading ? (
           <View style={styles.row}>
             <ActivityIndicator size="small" color={Colors.project.primary} testID="speech-bar-spinner" />

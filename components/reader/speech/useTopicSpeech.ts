@@ -1,6 +1,6 @@
 // The reader's speech: the topic read aloud from the backend's stream, in the chosen voice and rate,
 // through the screen's one sound slot.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
 import { BACKGROUND_AUDIO_MODE } from '@/foundation/platform/sounds';
 import { showAlert } from '@/foundation/ui/alert';
@@ -9,8 +9,8 @@ import { speechStreamSource } from '../data/speech';
 import type { ScreenSound } from '../screenSound';
 import { cleanTextForSpeech } from './cleanSpeechText';
 import { speechQueryFor } from './speechQuery';
-import { findVoice, getVoiceCategories, voiceLanguageFor, type VoiceCategory, type VoiceOption } from './voiceCatalog';
-import { readStoredVoiceId } from './voicePreference';
+import { useReaderVoice } from './useReaderVoice';
+import type { VoiceCategory, VoiceOption } from './voiceCatalog';
 
 export const MIN_SPEECH_RATE = 0.5;
 export const MAX_SPEECH_RATE = 2;
@@ -50,7 +50,7 @@ export function useTopicSpeech({ content, screenSound }: { content: string; scre
   const [isSpeaking, setIsSpeakingState] = useState(false);
   const [isSpeechLoading, setIsSpeechLoadingState] = useState(false);
   const [speechRate, setSpeechRate] = useState(1);
-  const [selectedVoice, setSelectedVoice] = useState<VoiceOption | null>(null);
+  const { voiceCategories, selectedVoice, chooseVoice } = useReaderVoice();
   const [speechBarVisible, setSpeechBarVisible] = useState(false);
 
   // What the handlers read, so that presses between two renders see each other.
@@ -62,7 +62,6 @@ export function useTopicSpeech({ content, screenSound }: { content: string; scre
   const startCount = useRef(0);
   const stream = useRef<OpenStream | null>(null);
   const mounted = useRef(true);
-  const voiceChosen = useRef(false);
 
   const setIsSpeaking = useCallback((value: boolean) => {
     speaking.current = value;
@@ -187,41 +186,14 @@ export function useTopicSpeech({ content, screenSound }: { content: string; scre
   const handleVoiceSelection = useCallback(
     (voice: VoiceOption) => {
       if (loading.current) return;
-      voiceChosen.current = true;
-      setSelectedVoice(voice);
+      chooseVoice(voice);
       if (speaking.current) {
         console.log('Stopping current speech before changing voice');
         stopSpeech();
       }
     },
-    [stopSpeech],
+    [chooseVoice, stopSpeech],
   );
-
-  const voiceCategories = useMemo(() => getVoiceCategories(t), [t]);
-
-  // The voice when the reader opens: the stored one, else the first of the interface language.
-  useEffect(() => {
-    let current = true;
-    const loadVoicePreference = async () => {
-      try {
-        const storedId = await readStoredVoiceId();
-        if (!current || voiceChosen.current) return;
-        if (storedId) {
-          const voice = findVoice(voiceCategories, storedId);
-          if (voice) setSelectedVoice(voice);
-          return;
-        }
-        const category = voiceCategories.find((entry) => entry.id === voiceLanguageFor(i18n.language ?? ''));
-        if (category && category.voices.length > 0) setSelectedVoice(category.voices[0]);
-      } catch (error) {
-        console.error('Error loading voice preference:', error);
-      }
-    };
-    loadVoicePreference();
-    return () => {
-      current = false;
-    };
-  }, [voiceCategories]);
 
   // Closing the reader ends the speech; the slot releases the sound itself.
   useEffect(() => {
