@@ -7,7 +7,7 @@ import type { MockAudioPlayer } from '@/__mocks__/expo-audio';
 import type { SoundItem } from '@/foundation/shell/AudioProvider';
 import { supabase } from '@/foundation/backend/supabase';
 import type { TopicReadStatus } from '@/foundation/backend/types';
-import { createLearner, resetAppClient, serviceClient, type Learner } from '@/jest/backend';
+import { createLearner, resetAppClient, seed, serviceClient, type Learner } from '@/jest/backend';
 import {
   LONG,
   ambientAudio,
