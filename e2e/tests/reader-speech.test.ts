@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { settings } from '../../foundation/settings';
 import { newPage, screenshot, sharedBrowser } from '../support/browser';
 import { APP_URL, BACKEND_URL } from '../support/env';
-import { createLearner, serviceClient, signInContext } from '../support/session';
+import { createLearner, oneTopicBook, signInContext } from '../support/session';
 
 const browser = sharedBrowser();
 
@@ -60,27 +60,10 @@ async function waitUntilPlaying(page: Page, index: number, seconds = 0.3) {
   );
 }
 
-async function topicToRead(userId: string) {
-  const db = serviceClient();
-  const { data: book, error } = await db
-    .from('books')
-    .insert({ user_id: userId, title: `Fotossíntese ${Date.now()}`, language: 'pt', total_topics: 2 })
-    .select()
-    .single();
-  if (error) throw error;
-  const { data: topics, error: topicsError } = await db
-    .from('book_topics')
-    .insert(['A luz e as plantas', 'O ciclo de Calvin'].map((name, order) => ({ book_id: book.id, name, description: name, read_status: 1, order })))
-    .select();
-  if (topicsError) throw topicsError;
-  const first = (topics as { id: string; order: number }[]).find((topic) => topic.order === 0)!;
-  return { bookId: book.id as string, topicId: first.id };
-}
-
 describe('topic speech in the browser', () => {
   test('a Portuguese voice reads the topic from the real stream; faster twice, pause, and finishing stop it', async () => {
     const learner = await createLearner('Ana Ouvinte');
-    const ids = await topicToRead(learner.id);
+    const ids = await oneTopicBook(learner, { title: 'Fotossíntese', topic: 'A luz e as plantas', description: 'Como as plantas usam a luz' });
     const { context, page, errors } = await newPage(browser());
     await signInContext(context, learner);
     await context.addInitScript(recordSpeechElements);
