@@ -4,6 +4,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { settings } from '../../foundation/settings';
+import { auditPage } from '../support/audit';
 import { newPage, screenshot, sharedBrowser } from '../support/browser';
 import { APP_URL, BACKEND_URL } from '../support/env';
 import { createLearner, oneTopicBook, signInContext } from '../support/session';
@@ -88,6 +89,7 @@ describe('topic speech in the browser', () => {
       ['pt-br-ana', 'pt-br'],
     );
     await screenshot(page, 'reader-speech-picker');
+    await auditPage(page, 'voice picker');
 
     const pressedAt = Date.now();
     await page.getByTestId('voice-player-play').click();
@@ -132,6 +134,7 @@ describe('topic speech in the browser', () => {
     assert.equal(again.get('text'), firstQuery.get('text'));
     assert.equal((await speechElements(page))[1].playbackRate, 1);
     await screenshot(page, 'reader-speech-bar');
+    await auditPage(page, 'reader with the speech bar');
 
     // Finishing the topic while it speaks stops the sound. At the end of the text the button
     // clears the speech bar.

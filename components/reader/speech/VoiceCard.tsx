@@ -21,13 +21,14 @@ export function VoiceCard({ voice, selected, isPlaying, onPress }: VoiceCardProp
   return (
     <Pressable
       testID={`voice-card-${voice.id}`}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={name}
-      accessibilityState={{ selected }}
+      aria-checked={selected}
       onPress={() => onPress(voice)}
       style={({ pressed }) => [styles.card, selected && styles.selected, pressed && styles.pressed]}
     >
-      <Image source={{ uri: voice.imageUrl }} style={StyleSheet.absoluteFill} contentFit="cover" />
+      {/* The name below says who it is: the portrait is not read out. */}
+      <Image source={{ uri: voice.imageUrl }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />
       <LinearGradient colors={['transparent', 'rgba(0, 0, 0, 0.75)']} style={StyleSheet.absoluteFill} />
       {selected ? (
         <View style={styles.badge} testID={`voice-card-${voice.id}-check`}>

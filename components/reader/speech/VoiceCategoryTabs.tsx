@@ -31,7 +31,7 @@ export function VoiceCategoryTabs({ categories, selectedTab, textColor, onSelect
             key={category.id}
             testID={`voice-tab-${category.id}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onSelect(category.id)}
             style={[styles.tab, selected ? styles.tabSelected : { borderColor: textColor }]}
           >

@@ -43,7 +43,14 @@ export function VoicePlayerModal({
   const voices = picker.categories.find((category) => category.id === picker.selectedTab)?.voices ?? [];
 
   return (
-    <Modal visible={visible} animationType="slide" transparent statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      transparent
+      statusBarTranslucent
+      onRequestClose={onClose}
+      aria-label={t('common.voiceStudio', 'Voice Studio')}
+    >
       <BlurView
         intensity={isDark ? 50 : 70}
         tint={isDark ? 'dark' : 'light'}
@@ -57,7 +64,7 @@ export function VoicePlayerModal({
             <Pressable
               testID="voice-picker-close"
               accessibilityRole="button"
-              accessibilityLabel={t('common.closeAudioPlayer')}
+              accessibilityLabel={t('common.close')}
               onPress={onClose}
               hitSlop={8}
               style={({ pressed }) => [styles.close, pressed && styles.pressed]}

@@ -50,7 +50,7 @@ export function VoicePlayerPanel({
     >
       <View style={styles.voiceRow}>
         <View style={styles.portrait}>
-          <Image source={{ uri: voice.imageUrl }} style={StyleSheet.absoluteFill} contentFit="cover" />
+          <Image source={{ uri: voice.imageUrl }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />
           <MaterialCommunityIcons name="account-voice" size={24} color="#FFFFFF" />
         </View>
         <View style={styles.voiceText}>
@@ -70,7 +70,7 @@ export function VoicePlayerPanel({
           testID="voice-player-play"
           accessibilityRole="button"
           accessibilityLabel={isPlaying ? t('common.pause') : t('common.play')}
-          accessibilityState={{ disabled: isLoading }}
+          aria-disabled={isLoading}
           disabled={isLoading}
           onPress={onTogglePlayback}
           style={({ pressed }) => [styles.play, isPlaying && styles.playLarge, pressed && styles.pressed]}
