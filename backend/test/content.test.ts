@@ -7,7 +7,7 @@ import { CATALOGUE, entriesForFilter, isQuerySafe, searchSubjects, suggestSubjec
 import { CATEGORY_ENTRIES, CATEGORY_GROUPS, CATEGORY_LABELS } from '../seed/subjects/categories.js';
 import { INTEREST_LABELS } from '../seed/subjects/interests.js';
 import { generateTopics } from '../src/content/topics.js';
-import { generateTopicMarkdown } from '../src/content/markdown.js';
+import { generateTopicMarkdown, TOPIC_LENGTH_RANGES, topicLengthFromPreference, type TopicLength } from '../src/content/markdown.js';
 import { generateChatAnswer } from '../src/content/chat.js';
 import { generateCover, COVER_HEIGHT, COVER_WIDTH } from '../src/content/cover.js';
 import { LANGS } from '../src/content/text.js';
@@ -147,31 +147,104 @@ describe('book topics', () => {
 });
 
 describe('topic markdown', () => {
+  const python = { bookTitle: 'Python for Beginners', topicName: 'Variables "and" types', topicDescription: 'What variables are.', category1: 'Tech & Programming', category2: 'Python' };
   for (const language of LANGS) {
-    test(`holds headings, lists, a table, inline code, a code block and a diagram (${language})`, () => {
-      const md = generateTopicMarkdown({ bookTitle: 'Python for Beginners', topicName: 'Variables "and" types', topicDescription: 'What variables are.', language });
+    test(`a long text holds headings, lists, a table, inline code, a code block and a diagram (${language})`, () => {
+      const md = generateTopicMarkdown({ ...python, language, length: 'long' });
       assert.match(md, /^# Variables "and" types$/m);
       assert.match(md, /^## /m);
       assert.match(md, /^### /m);
       assert.match(md, /^- /m);
+      assert.match(md, /^1\. /m);
       assert.match(md, /^\| .+ \| .+ \|$/m);
       assert.match(md, /^\| --- \| --- \|$/m);
       assert.match(md, /[^`]`[^`\n]+`[^`]/);
-      assert.match(md, /^```(javascript|python)\n[\s\S]+?\n```$/m);
+      assert.match(md, /^```python\n[\s\S]+?\n```$/m);
       assert.match(md, /^```mermaid\ngraph TD\n[\s\S]+?\n```$/m);
       const diagram = /```mermaid\n([\s\S]+?)\n```/.exec(md)![1];
       assert.ok(!diagram.includes('"and"'), 'quotes in the topic name must not break diagram labels');
-      assert.equal(md, generateTopicMarkdown({ bookTitle: 'Python for Beginners', topicName: 'Variables "and" types', topicDescription: 'What variables are.', language }));
+      assert.equal(md, generateTopicMarkdown({ ...python, language, length: 'long' }));
     });
   }
 
-  test('follows the preferred length', () => {
-    const input = { bookTitle: 'B', topicName: 'T', topicDescription: 'D', language: 'en' as const };
-    const short = generateTopicMarkdown({ ...input, length: 'short' });
-    const long = generateTopicMarkdown({ ...input, length: 'long' });
-    assert.ok(short.length < generateTopicMarkdown(input).length);
-    assert.ok(long.length > generateTopicMarkdown(input).length);
+  // Every catalogue subject in every language, with the first topics of its book.
+  const PROGRAMMING_LABELS = ['ai', 'java', 'coding', 'react', 'mobile', 'web', 'js', 'python', 'html', 'css', 'cloud', 'github', 'backend'];
+  const books = CATALOGUE.flatMap((s) =>
+    LANGS.map((language) => ({
+      language,
+      title: s.names[language],
+      category1: CATEGORY_GROUPS[s.group][language],
+      category2: CATEGORY_LABELS[s.label][language],
+      programming: PROGRAMMING_LABELS.includes(s.label),
+    })),
+  );
+  const texts = (length: TopicLength) =>
+    books.flatMap((b) =>
+      generateTopics(b.title, 'd', b.language).slice(0, 3).map((topic) => ({
+        book: b,
+        md: generateTopicMarkdown({ bookTitle: b.title, topicName: topic.name, topicDescription: topic.description, language: b.language, length, category1: b.category1, category2: b.category2 }),
+      })),
+    );
+  const fences = (md: string) => [...md.matchAll(/^```(\w*)$/gm)].map((m) => m[1]).filter((_, i) => i % 2 === 0);
+
+  for (const [length, minutes] of [['short', '2 to 5'], ['balanced', '5 to 10'], ['long', '10 to 15']] as const) {
+    test(`a ${length} text keeps within its characters and its table promises ${minutes} minutes`, () => {
+      const { min, max } = TOPIC_LENGTH_RANGES[length];
+      for (const { book, md } of texts(length)) {
+        assert.ok(md.length >= min && md.length <= max, `${length} ${book.title} (${book.language}): ${md.length} characters`);
+        if (book.language === 'en' && md.includes('| Time needed |')) assert.match(md, new RegExp(`\\| Time needed \\| About ${minutes} minutes`));
+      }
+    });
+  }
+
+  test('the stored length texts of the questionnaire pick their ranges', () => {
+    assert.equal(topicLengthFromPreference('Short (200-600 characters) - Ideal for: Quick learning (2-5 min)'), 'short');
+    assert.equal(topicLengthFromPreference('Balanced (600-1500 characters) - Ideal for: Regular study sessions (5-10 min)'), 'balanced');
+    assert.equal(topicLengthFromPreference('Long (1500+ characters) - Ideal for: Deep learning and comprehensive understanding (10-15+ min)'), 'long');
+    assert.equal(topicLengthFromPreference(null), 'balanced');
   });
+
+  test('a long title still gives a text within the short range', () => {
+    const title = 'A Very Long Book Title About the Many Small Details of Everyday Household Organisation';
+    for (const language of LANGS) {
+      const md = generateTopicMarkdown({ bookTitle: title, topicName: `Introduction to ${title}`, topicDescription: 'What it is about.', language, length: 'short' });
+      assert.ok(md.length >= 200 && md.length <= 600, `${language}: ${md.length}`);
+    }
+  });
+
+  test('code only in programming books, and there in every long text', () => {
+    for (const { book, md } of texts('long')) {
+      const code = fences(md).filter((f) => f !== 'mermaid');
+      if (book.programming) assert.equal(code.length, 1, `${book.title} has no code example`);
+      else assert.deepEqual(code, [], `${book.title} (${book.language}) holds code`);
+    }
+  });
+
+  const kinds: [string, string | null, string | null, string | null, boolean][] = [
+    // title, main category, sub category, code language, diagram
+    ['The Cell', 'Academic', 'Biology', null, true],
+    ['A Célula', 'Acadêmico', 'Biologia', null, true],
+    ['Photosynthesis', 'science', null, null, true],
+    ['Introduction to Algebra', 'Mathematics Specialized', 'Algebra', null, true],
+    ['Roman History', 'Academic', 'History', null, false],
+    ['Protecting Your Personal Data', 'Tech & Programming', 'Security', null, false],
+    ['Writing for the Web', 'Languages & Communication', 'Writing Content', null, false],
+    ['Python for Beginners', 'Tech & Programming', 'Python', 'python', true],
+    ['Python for Kids', 'Educational Support', 'Focus', 'python', true],
+    ['Java for Beginners', 'Tech & Programming', 'Java', 'java', true],
+    ['JavaScript basics', null, null, 'javascript', true],
+    ['HTML from Scratch', 'Tech & Programming', 'HTML', 'html', true],
+    ['Flexbox and Grid Layouts', 'Tech & Programming', 'CSS', 'css', true],
+  ];
+  for (const [title, category1, category2, code, diagram] of kinds) {
+    test(`${title} (${category1} / ${category2}): ${code ?? 'no'} code, ${diagram ? 'a' : 'no'} diagram`, () => {
+      for (const length of ['balanced', 'long'] as const) {
+        const md = generateTopicMarkdown({ bookTitle: title, topicName: 'First steps', topicDescription: 'Where to begin.', language: 'en', length, category1, category2 });
+        assert.deepEqual(fences(md), [...(code ? [code] : []), ...(diagram ? ['mermaid'] : [])], length);
+        if (!code) assert.doesNotMatch(md.replace(/^```\w*\n[\s\S]*?\n```$/gm, ''), /`/, 'no inline code either');
+      }
+    });
+  }
 });
 
 describe('chat answers', () => {

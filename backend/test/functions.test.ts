@@ -10,10 +10,10 @@ let t: TestBackend;
 let ana: Learner;
 let bruno: Learner;
 
-async function makeBook(learner: Learner, topics = 3): Promise<{ bookId: string; topicIds: string[] }> {
+async function makeBook(learner: Learner, topics = 3, category2 = 'History'): Promise<{ bookId: string; topicIds: string[] }> {
   const { data: book, error } = await learner.client
     .from('books')
-    .insert({ user_id: learner.user.id, title: `Book ${Math.random()}`, language: 'en', total_topics: topics, category_1: 'Academic', category_2: 'History' })
+    .insert({ user_id: learner.user.id, title: `Book ${Math.random()}`, language: 'en', total_topics: topics, category_1: 'Academic', category_2: category2 })
     .select()
     .single();
   assert.equal(error, null);
@@ -141,7 +141,7 @@ describe('book covers and topics', () => {
 
 describe('topic content and chat', () => {
   test('content only for a topic of the caller\'s own book, whatever userId says', async () => {
-    const { bookId, topicIds } = await makeBook(ana);
+    const { bookId, topicIds } = await makeBook(ana, 3, 'Biology');
     const own = await call(ana.client, 'get_topic_content', { bookId, topicId: topicIds[0], userId: ana.user.id, language: 'es' });
     assert.equal(own.status, 200);
     assert.match(own.data.content, /^# Topic 1$/m);
@@ -154,14 +154,34 @@ describe('topic content and chat', () => {
     assert.equal((await call(ana.client, 'get_topic_content', { bookId, topicId: 'not-an-id', language: 'en' })).status, 400);
   });
 
+  test('the text follows the length the learner chose and the book\'s subject', async () => {
+    const cleo = await t.signUp('Cleo');
+    const prefs = await cleo.client.from('user_preferences').insert({
+      user_id: cleo.user.id,
+      topic_length: 'Short (200-600 characters) - Ideal for: Quick learning (2-5 min)',
+    });
+    assert.equal(prefs.error, null);
+    const { bookId, topicIds } = await makeBook(cleo, 1, 'Biology');
+    const short = (await call(cleo.client, 'get_topic_content', { bookId, topicId: topicIds[0], language: 'en' })).data.content;
+    assert.ok(short.length >= 200 && short.length <= 600, `${short.length} characters`);
+    assert.doesNotMatch(short, /```(?!mermaid)\w/, 'no code in a biology book');
+
+    const long = 'Long (1500+ characters) - Ideal for: Deep learning and comprehensive understanding (10-15+ min)';
+    assert.equal((await cleo.client.from('user_preferences').update({ topic_length: long }).eq('user_id', cleo.user.id)).error, null);
+    const longer = (await call(cleo.client, 'get_topic_content', { bookId, topicId: topicIds[0], language: 'en' })).data.content;
+    assert.ok(longer.length >= 1500, `${longer.length} characters`);
+    assert.match(longer, /```mermaid/);
+    assert.doesNotMatch(longer, /```(?!mermaid)\w/);
+  });
+
   test('chat answers use the question and the topic; another learner\'s topic is refused', async () => {
-    const { bookId, topicIds } = await makeBook(ana);
+    const { bookId, topicIds } = await makeBook(ana, 3, 'Biology');
     const content = (await call(ana.client, 'get_topic_content', { bookId, topicId: topicIds[0], language: 'en' })).data.content;
-    const body = { userName: 'Ana', topicContent: content, topicId: topicIds[0], bookId, age: '18-24', accessibility: [], language: 'en', chatMessages: [], question: 'What does the diagram show?' };
+    const body = { userName: 'Ana', topicContent: content, topicId: topicIds[0], bookId, age: '18-24', accessibility: [], language: 'en', chatMessages: [], question: 'How does a scientist study a question?' };
     const res = await call(ana.client, 'get_topic_chat_answer', body);
     assert.equal(res.status, 200);
     assert.match(res.data.response, /Ana/);
-    assert.match(res.data.response, /diagram shows the path/);
+    assert.match(res.data.response, /scientist studies a question/);
     assert.equal((await call(bruno.client, 'get_topic_chat_answer', { ...body, userName: 'Bruno' })).status, 403);
     assert.equal((await call(ana.client, 'get_topic_chat_answer', { ...body, topicId: '' })).status, 200);
     assert.equal((await call(ana.client, 'get_topic_chat_answer', { ...body, question: '' })).status, 400);

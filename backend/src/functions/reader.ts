@@ -24,6 +24,8 @@ interface TopicRow {
   name: string;
   description: string | null;
   book_title: string;
+  category_1: string | null;
+  category_2: string | null;
 }
 
 /**
@@ -34,7 +36,7 @@ async function ownTopic(ctx: BackendContext, userId: string, topicId: string, bo
   const rows = await ctx.db.transaction(learnerCaller(userId), async (tx) =>
     (
       await tx.query<TopicRow>(
-        `SELECT t.name, t.description, b.title AS book_title
+        `SELECT t.name, t.description, b.title AS book_title, b.category_1, b.category_2
            FROM public.book_topics t JOIN public.books b ON b.id = t.book_id
           WHERE t.id = $1 AND ($2::uuid IS NULL OR t.book_id = $2::uuid)`,
         [topicId, bookId],
@@ -74,6 +76,8 @@ export function registerReaderFunctions(ctx: BackendContext): void {
       topicDescription: topic.description ?? '',
       language: lang,
       length: topicLengthFromPreference(prefs[0]?.topic_length),
+      category1: topic.category_1,
+      category2: topic.category_2,
     });
     return { content };
   });
