@@ -50,7 +50,7 @@ describe('topic text in the browser', () => {
 
     // The topic's name is also the screen title and, in italics, part of the key ideas: the first one in the text is the heading.
     const heading = page.getByTestId('topic-content').getByText('Variables and functions', { exact: true }).first();
-    const section = page.getByText('A closer look', { exact: true });
+    const section = page.getByText('Example', { exact: true });
     assert.equal(await css(page, heading, 'font-size'), '28px');
     assert.equal(await css(page, section, 'font-size'), '24px');
     await code.scrollIntoViewIfNeeded();
@@ -84,7 +84,7 @@ describe('topic text in the browser', () => {
     await page.waitForFunction(
       () =>
         [...document.querySelectorAll('div, span')].some(
-          (el) => el.textContent === 'A closer look' && getComputedStyle(el).fontSize === '28.8px',
+          (el) => el.textContent === 'Example' && getComputedStyle(el).fontSize === '28.8px',
         ),
       undefined,
       { timeout: 10_000 },
