@@ -195,6 +195,48 @@ describe('books, quizzes and milestones', () => {
     assert.deepEqual((await bruno.client.from('quiz_questions').select('id').eq('quiz_id', quiz!.id)).data, []);
   });
 
+  // Topics as [name, description]; the right option of each question must be the only right one.
+  const quizBooks: [string, [string, string][]][] = [
+    ['one topic', [['Only topic', 'All there is']]],
+    ['two topics', [['First', 'The start'], ['Second', 'The end']]],
+    ['three topics', [['Cells', 'Life units'], ['Genes', 'Heredity'], ['Tissues', 'Groups of cells']]],
+    ['four topics', [['A', 'About a'], ['B', 'About b'], ['C', 'About c'], ['D', 'About d']]],
+    ['seven topics', Array.from({ length: 7 }, (_, i) => [`Topic ${i + 1}`, `What topic ${i + 1} covers`] as [string, string])],
+    ['shared descriptions and a topic named like a made-up one', [['Openings', 'Playing chess'], ['Endgames', 'Playing chess'], ['Rules of chess', 'How pieces move']]],
+  ];
+  for (const [label, topics] of quizBooks) {
+    test(`a book of ${label} gets five different questions, each with one right option`, async () => {
+      const ana = await t.signUp('Ana');
+      const { data: book } = await ana.client.from('books').insert({ user_id: ana.user.id, title: 'Chess', language: 'en', total_topics: topics.length }).select('id').single();
+      const rows = topics.map(([name, description], i) => ({ book_id: book!.id, name, description, order: i, custom_order: i }));
+      assert.equal((await ana.client.from('book_topics').insert(rows)).error, null);
+      assert.equal((await ana.client.from('book_topics').update({ read_status: 2 }).eq('book_id', book!.id)).error, null);
+      const { data: quiz } = await ana.client.from('book_quiz').select('id').eq('book_id', book!.id).single();
+      const { data: questions } = await ana.client.from('quiz_questions').select('*').eq('quiz_id', quiz!.id).order('order');
+      assert.equal(questions!.length, 5);
+      assert.equal(new Set(questions!.map((q) => q.question)).size, 5, JSON.stringify(questions!.map((q) => q.question)));
+
+      const names = topics.map(([name]) => name);
+      const described = (d: string) => topics.filter(([, description]) => description === d).map(([name]) => name);
+      for (const q of questions!) {
+        const options: string[] = [q.option_a, q.option_b, q.option_c, q.option_d, q.option_e];
+        assert.equal(new Set(options).size, 5, 'five different options');
+        // Which options would be right, read from the question alone.
+        let right: (option: string) => boolean;
+        let m: RegExpExecArray | null;
+        if ((m = /covers the following: (.*)$/.exec(q.question))) right = (o) => described(m![1]).includes(o);
+        else if ((m = /^What is the topic "(.*)" about\?$/.exec(q.question))) right = (o) => topics.some(([n, d]) => n === m![1] && d === o);
+        else if (/^Which of these is one of the topics/.test(q.question)) right = (o) => names.includes(o);
+        else if (/^How many topics/.test(q.question)) right = (o) => o === String(topics.length);
+        else if (/^Which topic opens/.test(q.question)) right = (o) => o === names[0];
+        else if (/^Which topic closes/.test(q.question)) right = (o) => o === names.at(-1);
+        else throw new Error(`unexpected question ${q.question}`);
+        const correct = options['abcde'.indexOf(q.correct_option)];
+        assert.deepEqual(options.filter(right), [correct], q.question);
+      }
+    });
+  }
+
   test('a completed quiz is graded from its stored answers once, and announced', async () => {
     const ana = await t.signUp('Ana');
     const { bookId, topicIds } = await makeBook(ana, 2, { title: 'Roman History' });
