@@ -4,6 +4,7 @@ import { existsSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { freePort, preferredPort, startBackend, stopBackend } from './support/backend';
 import { serveStatic } from './support/static-server';
+import { printNodeDeprecationOnce } from '../scripts/node-deprecation-note.mjs';
 
 const root = join(__dirname, '..');
 const buildDir = join(__dirname, '.web-build');
@@ -19,7 +20,10 @@ function exportWeb(backendUrl: string) {
   if (result.status !== 0) throw new Error('web export failed');
 }
 
+const quietNote = join(root, 'scripts', 'node-deprecation-note.mjs');
+
 async function main() {
+  printNodeDeprecationOnce();
   const backendPort = await freePort(preferredPort());
   const backendUrl = `http://127.0.0.1:${backendPort}`;
   // The test hooks let a test slow one learner's topic texts down (see backend/README.md).
@@ -40,7 +44,7 @@ async function main() {
       // Async: this process serves the app while the tests run.
       const run = spawn(
         process.execPath,
-        ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+        ['--import', 'tsx', '--import', quietNote, '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
         {
           cwd: root,
           stdio: 'inherit',

@@ -3,6 +3,8 @@
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { printNodeDeprecationOnce } from './node-deprecation-note.mjs';
 
 function collect(dir) {
   if (!existsSync(dir)) return [];
@@ -21,9 +23,11 @@ if (files.length === 0) {
   console.log(`no tests under ${dirs.join(', ')}`);
   process.exit(0);
 }
+printNodeDeprecationOnce();
+const quiet = fileURLToPath(new URL('./node-deprecation-note.mjs', import.meta.url));
 const child = spawn(
   process.execPath,
-  ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+  ['--import', 'tsx', '--import', quiet, '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
   { stdio: 'inherit' },
 );
 child.on('exit', (code) => process.exit(code ?? 1));
