@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { AnimationView } from '@/foundation/ui/AnimationView';
 import { Button } from '@/foundation/ui/Button';
+import { readableColumn } from '@/foundation/ui/ReadableColumn';
 import { ThemedText } from '@/foundation/ui/ThemedText';
 import { ThemedView } from '@/foundation/ui/ThemedView';
 import { Colors } from '@/foundation/ui/palette';
@@ -72,7 +73,7 @@ export function BookQuizScreen() {
 
   return (
     <ThemedView style={styles.screen} testID="book-quiz-screen">
-      <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
+      <View style={[styles.header, readableColumn, { paddingTop: insets.top + 8 }]}>
         <Pressable
           onPress={quiz.handleGoBack}
           accessibilityRole="button"
@@ -87,7 +88,7 @@ export function BookQuizScreen() {
         </ThemedText>
         <View style={styles.headerSpace} />
       </View>
-      <ScrollView ref={quiz.scrollRef} contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}>
+      <ScrollView ref={quiz.scrollRef} contentContainerStyle={[styles.content, readableColumn, { paddingBottom: insets.bottom + 32 }]}>
         {renderQuizContent()}
       </ScrollView>
     </ThemedView>

@@ -4,6 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Redirect } from 'expo-router';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { readableColumn } from '@/foundation/ui/ReadableColumn';
 import { ThemedText } from '@/foundation/ui/ThemedText';
 import { ThemedView } from '@/foundation/ui/ThemedView';
 import { Colors } from '@/foundation/ui/palette';
@@ -33,7 +34,7 @@ export function HomeScreen() {
       <SafeAreaView style={styles.screen} edges={['top']}>
         <ScrollView
           testID="home-scroll"
-          contentContainerStyle={styles.content}
+          contentContainerStyle={[styles.content, readableColumn]}
           onScroll={discovery.handleScroll}
           scrollEventThrottle={16}
           keyboardShouldPersistTaps="handled"

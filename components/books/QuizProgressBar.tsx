@@ -1,7 +1,8 @@
 // The quiz's progress bar: a rounded track filled to a share, with an optional caption row.
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ThemedText } from '@/foundation/ui/ThemedText';
 import { Colors } from '@/foundation/ui/palette';
+import { useReadableWidth } from '@/foundation/ui/ReadableColumn';
 
 export interface ProgressBarProps {
   /** A share; clamped to 0..1. */
@@ -28,8 +29,8 @@ export function ProgressBar({
   caption,
   valueLabel,
 }: ProgressBarProps) {
-  const window = useWindowDimensions();
-  const trackWidth = width ?? window.width - 80;
+  const columnWidth = useReadableWidth();
+  const trackWidth = width ?? columnWidth - 80;
   const share = clampShare(progress);
 
   const track = (

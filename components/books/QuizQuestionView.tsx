@@ -1,11 +1,12 @@
 // One quiz question: progress, icon and text, the options while unanswered, then the verdict with
 // the right options, the explanation and the pulsing Next button.
-import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Button } from '@/foundation/ui/Button';
 import { ThemedText } from '@/foundation/ui/ThemedText';
 import { Colors } from '@/foundation/ui/palette';
 import { useScheme } from '@/foundation/ui/useThemeColor';
+import { useReadableWidth } from '@/foundation/ui/ReadableColumn';
 import { useTranslation } from '@/localisation';
 import { ProgressBar } from './QuizProgressBar';
 import { CorrectOptionRow, QuizOptionRow } from './QuizOptionRows';
@@ -40,7 +41,7 @@ export function QuizQuestionView(props: QuizQuestionViewProps) {
   const { question, currentIndex, total, answered, lastAnswerRight, motion } = props;
   const { t } = useTranslation();
   const scheme = useScheme();
-  const window = useWindowDimensions();
+  const columnWidth = useReadableWidth();
   const isLast = currentIndex >= total - 1;
   const accent = lastAnswerRight ? Colors.project.secondary : Colors.project.error;
   const verdictColor = lastAnswerRight ? Colors.project.success : Colors.project.error;
@@ -50,7 +51,7 @@ export function QuizQuestionView(props: QuizQuestionViewProps) {
     <View style={styles.questionView} testID="quiz-question-view">
       <ProgressBar
         progress={currentIndex / total}
-        width={window.width - 32}
+        width={columnWidth - 32}
         height={8}
         color={Colors.project.primary}
         backgroundColor="rgba(0, 0, 0, 0.1)"

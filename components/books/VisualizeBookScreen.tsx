@@ -57,7 +57,7 @@ export function VisualizeBookScreen() {
   const renderProgress = () => (
     <View style={styles.progressBox} testID="progress-box">
       <ThemedText type="subtitle">{t('bookProgress.title')}</ThemedText>
-      <View style={styles.progressTrack}>
+      <View style={styles.progressTrack} testID="book-progress-track">
         <View style={[styles.progressFill, { width: `${Math.max(0, Math.min(100, progress))}%` }]} />
       </View>
       <ThemedText style={styles.progressValue}>{`${Math.round(progress)}%`}</ThemedText>

@@ -3,6 +3,7 @@ import { ActivityIndicator, KeyboardAvoidingView, ScrollView, StyleSheet, View }
 import { AnimationView } from '@/foundation/ui/AnimationView';
 import { Button } from '@/foundation/ui/Button';
 import { ThemedText } from '@/foundation/ui/ThemedText';
+import { readableColumn } from '@/foundation/ui/ReadableColumn';
 import { ThemedView } from '@/foundation/ui/ThemedView';
 import { Colors } from '@/foundation/ui/palette';
 import { useThemeColor } from '@/foundation/ui/useThemeColor';
@@ -127,7 +128,7 @@ export function AuthenticateScreen() {
     <ThemedView style={styles.screen}>
       <KeyboardAvoidingView behavior="height" style={styles.screen}>
         <ScrollView
-          contentContainerStyle={styles.content}
+          contentContainerStyle={[styles.content, readableColumn]}
           keyboardShouldPersistTaps="handled"
           showsVerticalScrollIndicator={false}
         >

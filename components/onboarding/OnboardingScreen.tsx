@@ -7,13 +7,14 @@ import { Button } from '@/foundation/ui/Button';
 import { Colors } from '@/foundation/ui/palette';
 import { ThemedText } from '@/foundation/ui/ThemedText';
 import { useThemeColor } from '@/foundation/ui/useThemeColor';
+import { readableColumn } from '@/foundation/ui/ReadableColumn';
 import { useTranslation } from '@/localisation';
 import { AccessibilityStep, AgeStep, TopicLengthStep } from './ChoiceSteps';
 import { InterestsList } from './InterestsList';
 import { ONBOARDING_STEPS } from './onboardingData';
 import { ProfilePictureStep } from './ProfilePictureStep';
 import { StepHeader } from './StepHeader';
-import { WINDOW_WIDTH } from './stepLayout';
+import { LAYOUT_WIDTH } from './stepLayout';
 import { useOnboardingScreen } from './useOnboardingScreen';
 
 export function OnboardingScreen() {
@@ -96,7 +97,7 @@ export function OnboardingScreen() {
         ref={onboarding.scrollRef}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.stepContent, step === 'age' ? styles.clearSkip : styles.clearBar]}
+        contentContainerStyle={[styles.stepContent, readableColumn, step === 'age' ? styles.clearSkip : styles.clearBar]}
       >
         {body}
       </ScrollView>
@@ -106,7 +107,7 @@ export function OnboardingScreen() {
   const position = ONBOARDING_STEPS.indexOf(step) + 1;
   const translateX = transition.slide.interpolate({
     inputRange: [-1, 0, 1],
-    outputRange: [-0.3 * WINDOW_WIDTH, 0, 0.3 * WINDOW_WIDTH],
+    outputRange: [-0.3 * LAYOUT_WIDTH, 0, 0.3 * LAYOUT_WIDTH],
   });
   const isLastStep = step === 'profile-picture';
   const skipDisabled = transition.transitioning || submitting;
@@ -115,7 +116,7 @@ export function OnboardingScreen() {
     <SafeAreaView style={[styles.screen, { backgroundColor: background }]} testID="onboarding-screen">
       <StatusBar style="light" />
       <KeyboardAvoidingView behavior="height" style={styles.screen}>
-        <View style={styles.header}>
+        <View style={[styles.header, readableColumn]}>
           <View style={[styles.track, { backgroundColor: trackColor }]}>
             <View
               style={[styles.fill, { width: `${progress * 100}%` }]}
@@ -159,7 +160,7 @@ export function OnboardingScreen() {
             onPress={onboarding.handleNext}
             disabled={submitting}
             loading={submitting && isLastStep}
-            additionalStyles={{ width: WINDOW_WIDTH - 40 }}
+            additionalStyles={{ width: LAYOUT_WIDTH - 40 }}
             testID="onboarding-next"
           />
           {step === 'age' ? (

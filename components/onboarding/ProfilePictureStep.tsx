@@ -6,9 +6,9 @@ import { ThemedText } from '@/foundation/ui/ThemedText';
 import { getPublicImageUrl } from '@/foundation/backend/useStorageImages';
 import { useTranslation } from '@/localisation';
 import { defaultProfilePictures } from './onboardingData';
-import { PRIMARY, WHITE, WINDOW_WIDTH, useStepPalette } from './stepLayout';
+import { PRIMARY, WHITE, LAYOUT_WIDTH, useStepPalette } from './stepLayout';
 
-const TILE_SIDE = (WINDOW_WIDTH - 60) / 4;
+const TILE_SIDE = (LAYOUT_WIDTH - 60) / 4;
 const TILE_GAP = 20 / 3;
 const PREVIEW_SIZE = 160;
 

@@ -1,12 +1,13 @@
 // Sizes and colours shared by the questionnaire's step bodies.
 import { Dimensions } from 'react-native';
 import { Colors } from '@/foundation/ui/palette';
+import { readableWidthOf } from '@/foundation/ui/ReadableColumn';
 import { useThemeColor } from '@/foundation/ui/useThemeColor';
 
-/** Read once, when the module loads. */
-export const WINDOW_WIDTH = Dimensions.get('window').width;
+/** The width the steps lay out in (the window's, or the readable column's), read once when the module loads. */
+export const LAYOUT_WIDTH = readableWidthOf(Dimensions.get('window').width);
 /** Options and chips two to a row. */
-export const HALF_WIDTH = (WINDOW_WIDTH - 60) / 2;
+export const HALF_WIDTH = (LAYOUT_WIDTH - 60) / 2;
 
 export const WHITE = '#FFFFFF';
 export const PRIMARY = Colors.project.primary;

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { Colors } from '@/foundation/ui/palette';
+import { ReadableColumn } from '@/foundation/ui/ReadableColumn';
 import { useTranslation } from '@/localisation';
 
 export const BOTTOM_BAR_HEIGHT = 60;
@@ -76,38 +77,40 @@ export function ReaderBottomBar({
       ]}
       testID="reader-bottom-bar"
     >
-      <ToolButton tool="textSettings" label={t('readTopicTour.textSize.title')} onPress={actions.textSettings} shaded={false}>
-        <MaterialCommunityIcons name="format-size" size={24} color={textColor} />
-      </ToolButton>
-      <ToolButton tool="chat" label={t('readTopicTour.chat.title')} onPress={actions.chat} shaded={false}>
-        <MaterialCommunityIcons name="chat-question-outline" size={24} color={textColor} />
-      </ToolButton>
-      <ToolButton
-        tool="speech"
-        label={t('common.textToSpeech')}
-        onPress={actions.speech}
-        shaded={isSpeaking}
-      >
-        {/* The icon font has no "text-to-speech" glyph; this is its closest one. */}
-        <MaterialCommunityIcons name="account-voice" size={24} color={isSpeaking ? primary : textColor} />
-      </ToolButton>
-      <ToolButton
-        tool="signLanguage"
-        label={t('common.signLanguage')}
-        onPress={actions.signLanguage}
-        shaded={false}
-      >
-        <MaterialIcons name="sign-language" size={24} color={signLanguageVisible ? primary : textColor} />
-      </ToolButton>
-      <ToolButton
-        tool="focusSounds"
-        label={t('common.focusSounds')}
-        onPress={actions.focusSounds}
-        shaded={focusHighlighted}
-      >
-        <MaterialCommunityIcons name="headphones" size={24} color={focusHighlighted ? primary : textColor} />
-        {ambientPlaying && !focusSoundsVisible ? <View style={styles.dot} testID="reader-focus-sounds-dot" /> : null}
-      </ToolButton>
+      <ReadableColumn style={styles.row}>
+        <ToolButton tool="textSettings" label={t('readTopicTour.textSize.title')} onPress={actions.textSettings} shaded={false}>
+          <MaterialCommunityIcons name="format-size" size={24} color={textColor} />
+        </ToolButton>
+        <ToolButton tool="chat" label={t('readTopicTour.chat.title')} onPress={actions.chat} shaded={false}>
+          <MaterialCommunityIcons name="chat-question-outline" size={24} color={textColor} />
+        </ToolButton>
+        <ToolButton
+          tool="speech"
+          label={t('common.textToSpeech')}
+          onPress={actions.speech}
+          shaded={isSpeaking}
+        >
+          {/* The icon font has no "text-to-speech" glyph; this is its closest one. */}
+          <MaterialCommunityIcons name="account-voice" size={24} color={isSpeaking ? primary : textColor} />
+        </ToolButton>
+        <ToolButton
+          tool="signLanguage"
+          label={t('common.signLanguage')}
+          onPress={actions.signLanguage}
+          shaded={false}
+        >
+          <MaterialIcons name="sign-language" size={24} color={signLanguageVisible ? primary : textColor} />
+        </ToolButton>
+        <ToolButton
+          tool="focusSounds"
+          label={t('common.focusSounds')}
+          onPress={actions.focusSounds}
+          shaded={focusHighlighted}
+        >
+          <MaterialCommunityIcons name="headphones" size={24} color={focusHighlighted ? primary : textColor} />
+          {ambientPlaying && !focusSoundsVisible ? <View style={styles.dot} testID="reader-focus-sounds-dot" /> : null}
+        </ToolButton>
+      </ReadableColumn>
     </View>
   );
 }
@@ -119,11 +122,9 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: BOTTOM_BAR_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-around',
     borderTopWidth: StyleSheet.hairlineWidth,
   },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
   button: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
   shaded: { backgroundColor: HIGHLIGHT_SHADE },
   disabled: { opacity: 0.35 },

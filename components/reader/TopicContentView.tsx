@@ -2,6 +2,7 @@
 // already-completed note, in one scroll area whose touches and scrolls count as reading.
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { readableColumn } from '@/foundation/ui/ReadableColumn';
 import { ThemedText } from '@/foundation/ui/ThemedText';
 import { Colors } from '@/foundation/ui/palette';
 import { useTranslation } from '@/localisation';
@@ -49,7 +50,7 @@ export function TopicContentView({
   return (
     <ScrollView
       style={{ backgroundColor }}
-      contentContainerStyle={[styles.content, bottomClearance !== undefined && { paddingBottom: bottomClearance }]}
+      contentContainerStyle={[styles.content, readableColumn, bottomClearance !== undefined && { paddingBottom: bottomClearance }]}
       showsVerticalScrollIndicator={false}
       onScroll={readingTime.markScrollActivity}
       scrollEventThrottle={200}

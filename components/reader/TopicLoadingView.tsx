@@ -6,6 +6,7 @@ import { ThemedText } from '@/foundation/ui/ThemedText';
 import { Colors } from '@/foundation/ui/palette';
 import { USE_NATIVE_DRIVER } from '@/foundation/platform/nativeDriver';
 import { useTranslation } from '@/localisation';
+import { readableColumn } from '@/foundation/ui/ReadableColumn';
 
 export const MESSAGE_INTERVAL_MS = 3000;
 export const LOAD_BAR_DURATION_MS = 30000;
@@ -66,7 +67,7 @@ export function TopicLoadingView({ children }: TopicLoadingViewProps) {
 
   return (
     // Scrolls when the game below the bar does not fit the window.
-    <ScrollView contentContainerStyle={styles.container} testID="topic-loading">
+    <ScrollView contentContainerStyle={[styles.container, readableColumn]} testID="topic-loading">
       <AnimationView name="loader-animation" width={200} height={200} />
       <ThemedText style={styles.message} testID="topic-loading-message">
         {message}

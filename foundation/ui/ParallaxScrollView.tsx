@@ -6,6 +6,7 @@ import Animated, {
   useAnimatedStyle,
   useScrollOffset,
 } from 'react-native-reanimated';
+import { readableColumn } from './ReadableColumn';
 import { ThemedView } from './ThemedView';
 import { useBottomTabOverflow } from './useBottomTabOverflow';
 import { useScheme } from './useThemeColor';
@@ -50,7 +51,7 @@ export function ParallaxScrollView({
         ref={scrollRef}
         scrollEventThrottle={16}
         scrollIndicatorInsets={{ bottom }}
-        contentContainerStyle={{ paddingBottom: bottom }}
+        contentContainerStyle={[{ paddingBottom: bottom }, readableColumn]}
         refreshControl={refreshControl}
       >
         <Animated.View
