@@ -15,7 +15,16 @@ function exportWeb(backendUrl: string) {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', buildDir], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_PUBLIC_SUPABASE_URL: backendUrl },
+    // The test backend's address and key whatever `.env` says; the time service and the diagram
+    // library follow the backend's address when empty.
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_PUBLIC_SUPABASE_URL: backendUrl,
+      EXPO_PUBLIC_SUPABASE_ANON_KEY: '',
+      EXPO_PUBLIC_TIME_SERVICE_URL: '',
+      EXPO_PUBLIC_MERMAID_URL: '',
+    },
   });
   if (result.status !== 0) throw new Error('web export failed');
 }

@@ -34,6 +34,8 @@ async function startLocalBackend({ forward = process.env.TEST_BACKEND_LOG === '1
     cwd: ROOT,
     env: {
       ...process.env,
+      // Whatever `.env` says (the phone steps set another address): loopback, for this run alone.
+      BACKEND_HOST: '127.0.0.1',
       BACKEND_PORT: '0',
       BACKEND_DATA_DIR: 'memory',
       BACKEND_JWT_SECRET: secret,

@@ -49,7 +49,18 @@ export function startBackend(port: number, env: Record<string, string> = {}): Pr
   if (!hasBackend()) return Promise.resolve(null);
   const child = spawn(process.execPath, ['--import', 'tsx', 'backend/src/main.ts'], {
     cwd: root,
-    env: { ...process.env, ...env, BACKEND_PORT: String(port), BACKEND_DATA_DIR: 'memory' },
+    // Loopback and the default keys, which the web build and the helpers use, whatever `.env` says
+    // (an empty variable is not filled in from it).
+    env: {
+      ...process.env,
+      BACKEND_HOST: '127.0.0.1',
+      BACKEND_JWT_SECRET: '',
+      BACKEND_ANON_KEY: '',
+      BACKEND_SERVICE_ROLE_KEY: '',
+      ...env,
+      BACKEND_PORT: String(port),
+      BACKEND_DATA_DIR: 'memory',
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {
