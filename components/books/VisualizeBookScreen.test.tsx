@@ -225,7 +225,8 @@ describe('the book and its topics', () => {
     openBook({ id: book.id });
     await loaded();
     expect(screen.getByText('Congratulations! You have completed all topics.')).toBeTruthy();
-    expect(screen.getByTestId('animation-confetti-celebration')).toBeTruthy();
+    // The confetti starts in an effect once the topics are in.
+    expect(await screen.findByTestId('animation-confetti-celebration')).toBeTruthy();
     expect(screen.queryByTestId('start-continue')).toBeNull();
     expect(screen.queryByTestId('progress-box')).toBeNull();
   });
