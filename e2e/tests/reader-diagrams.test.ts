@@ -10,7 +10,8 @@ import { createLearner, oneTopicBook, signInContext, type TestLearner } from '..
 const browser = sharedBrowser();
 
 const topicOf = (learner: TestLearner) =>
-  oneTopicBook(learner, { title: 'Water cycle', topic: 'Evaporation', description: 'From sea to cloud' });
+  // A science book: its texts hold a diagram and, not being a programming book, no code.
+  oneTopicBook(learner, { title: 'Earth science', topic: 'Evaporation', description: 'From sea to cloud' });
 
 const inlineHost = (page: Page) => page.getByTestId('diagram-page');
 const inlineFrame = (page: Page, index = 0) => page.frameLocator('[data-testid="diagram-page"] iframe').nth(index);
@@ -48,7 +49,7 @@ describe('diagrams in the reader', () => {
     await drawing.waitFor({ timeout: 30_000 });
     assert.match(generated[0], /```mermaid\ngraph TD\n/);
     await page.getByRole('button', { name: 'Fullscreen' }).waitFor();
-    assert.equal(await page.getByTestId('code-box').count(), 1, 'only the code fence is a code box');
+    assert.equal(await page.getByTestId('code-box').count(), 0, 'the diagram is no code box');
     assert.equal(await page.getByText('graph TD').count(), 0);
     assert.ok((await drawing.locator('.node').count()) >= 5, 'the topic and its steps are nodes');
 
