@@ -12,6 +12,9 @@ jest.mock('./Toast', () => {
   return { ...actual, Toast: jest.fn(actual.Toast) };
 });
 
+// The row reaches the provider over the realtime socket, as soon as the insert is done: inside act.
+const insertNotice = (...args: Parameters<typeof insertMilestone>) => act(() => insertMilestone(...args));
+
 const drawn = () => (Toast as unknown as jest.Mock).mock.calls.map(([props]) => props as ToastProps).filter((p) => p.visible);
 const LONG = { timeout: 8000 };
 
@@ -58,7 +61,7 @@ test('one channel on the learner\'s own milestone inserts', async () => {
 
 test('an achievement row inserted by the backend becomes a worded achievement toast', async () => {
   const learner = await renderSignedIn();
-  await insertMilestone(learner.user.id, achievement('first_search'));
+  await insertNotice(learner.user.id, achievement('first_search'));
   expect(await screen.findByText('First Search - You performed your first search to create a book', {}, LONG)).toBeTruthy();
   expect(screen.getByText('Achievement unlocked')).toBeTruthy();
   expect(drawn().at(-1)).toMatchObject({
@@ -72,12 +75,12 @@ test('an achievement row inserted by the backend becomes a worded achievement to
 
 test('a level row uses its level; an unknown key shows the English default', async () => {
   const learner = await renderSignedIn();
-  await insertMilestone(learner.user.id, levelUp(4));
+  await insertNotice(learner.user.id, levelUp(4));
   expect(await screen.findByText('Congratulations! You reached level 4', {}, LONG)).toBeTruthy();
   expect(screen.getByText('Level up!')).toBeTruthy();
   expect(drawn().at(-1)).toMatchObject({ type: 'level', icon: 'arrow-up-bold', color: '#E91E63' });
 
-  await insertMilestone(learner.user.id, { type: 'achievement', title_i18n_identifier: 'milestone.nope.x.title', description_i18n_identifier: 'milestone.nope.x.description' });
+  await insertNotice(learner.user.id, { type: 'achievement', title_i18n_identifier: 'milestone.nope.x.title', description_i18n_identifier: 'milestone.nope.x.description' });
   expect(await screen.findByText('You earned a new achievement', {}, LONG)).toBeTruthy();
   expect(screen.getByText('Achievement unlocked')).toBeTruthy();
 });
@@ -85,7 +88,7 @@ test('a level row uses its level; an unknown key shows the English default', asy
 test('rows of every other type show nothing', async () => {
   const learner = await renderSignedIn();
   for (const type of ['book', 'topic', 'quiz', 'streak', 'badge', 'account', 'mystery']) {
-    await insertMilestone(learner.user.id, {
+    await insertNotice(learner.user.id, {
       type,
       title_i18n_identifier: `milestone.${type}.completed.title`,
       description_i18n_identifier: `milestone.${type}.completed.description`,
@@ -93,7 +96,7 @@ test('rows of every other type show nothing', async () => {
     });
   }
   // Rows arrive in order: once this one shows, the ones before it have been handled.
-  await insertMilestone(learner.user.id, levelUp(2));
+  await insertNotice(learner.user.id, levelUp(2));
   await screen.findByText('Congratulations! You reached level 2', {}, LONG);
   expect(drawn().map((props) => props.type)).toEqual(expect.arrayContaining(['level']));
   expect(drawn().every((props) => props.type === 'level')).toBe(true);
@@ -102,15 +105,15 @@ test('rows of every other type show nothing', async () => {
 test("another learner's rows never reach this learner", async () => {
   const other = await createLearner({ signIn: false });
   const learner = await renderSignedIn();
-  await insertMilestone(other.user.id, levelUp(9));
-  await insertMilestone(learner.user.id, levelUp(3));
+  await insertNotice(other.user.id, levelUp(9));
+  await insertNotice(learner.user.id, levelUp(3));
   await screen.findByText('Congratulations! You reached level 3', {}, LONG);
   expect(drawn().some((props) => props.message.includes('level 9'))).toBe(false);
 });
 
 test('a token refresh keeps the same joined channel, and notices keep arriving', async () => {
   const learner = await renderSignedIn();
-  await insertMilestone(learner.user.id, levelUp(2));
+  await insertNotice(learner.user.id, levelUp(2));
   await screen.findByText('Congratulations! You reached level 2', {}, LONG);
   const [before] = joinedChannels();
 
@@ -123,7 +126,7 @@ test('a token refresh keeps the same joined channel, and notices keep arriving',
   expect(joinedChannels()).toHaveLength(1);
   expect(joinedChannels()[0] === before).toBe(true);
 
-  await insertMilestone(learner.user.id, levelUp(3));
+  await insertNotice(learner.user.id, levelUp(3));
   expect(await screen.findByText('Congratulations! You reached level 3', {}, LONG)).toBeTruthy();
 });
 
@@ -135,11 +138,11 @@ test('signing out leaves the channel; signing in again (at once) joins anew and 
   await waitFor(() => expect(supabase.getChannels()).toHaveLength(0), LONG);
 
   // Signed out: nothing is followed, so this row shows no toast.
-  await insertMilestone(learner.user.id, levelUp(5));
+  await insertNotice(learner.user.id, levelUp(5));
 
   await act(() => signInApp(learner));
   await waitFor(() => expect(joinedChannels()).toHaveLength(1), LONG);
-  await insertMilestone(learner.user.id, levelUp(6));
+  await insertNotice(learner.user.id, levelUp(6));
   expect(await screen.findByText('Congratulations! You reached level 6', {}, LONG)).toBeTruthy();
   expect(drawn().some((props) => props.message.includes('level 5'))).toBe(false);
 });
@@ -153,8 +156,8 @@ test('a quick switch to another learner follows only the new learner', async () 
     await signInApp(second);
   });
   await waitFor(() => expect(joinedChannels()).toHaveLength(1), LONG);
-  await insertMilestone(first.user.id, levelUp(7));
-  await insertMilestone(second.user.id, levelUp(8));
+  await insertNotice(first.user.id, levelUp(7));
+  await insertNotice(second.user.id, levelUp(8));
   expect(await screen.findByText('Congratulations! You reached level 8', {}, LONG)).toBeTruthy();
   expect(drawn().some((props) => props.message.includes('level 7'))).toBe(false);
 });
