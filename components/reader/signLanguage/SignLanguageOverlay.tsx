@@ -1,7 +1,7 @@
 // Covers the sign-language view while the widget starts: the loader, a bar that fills over ten
 // seconds and the percentage. It keeps its own count, so each step redraws only the overlay.
 import { useEffect, useRef, useState, type MutableRefObject } from 'react';
-import { Animated, Easing, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { AnimationView } from '@/foundation/ui/AnimationView';
 import { Colors } from '@/foundation/ui/palette';
 import { USE_NATIVE_DRIVER } from '@/foundation/platform/nativeDriver';
@@ -15,25 +15,24 @@ const STEPS = OVERLAY_FILL_MS / STEP_MS;
 export interface SignLanguageOverlayProps {
   isDark: boolean;
   /** Loading progress from 0 to 1, kept up to date for the view's ready timing. */
-  progress: MutableRefObject<number>;
-  style?: StyleProp<ViewStyle>;
+  progressRef: MutableRefObject<number>;
 }
 
-export function SignLanguageOverlay({ isDark, progress, style }: SignLanguageOverlayProps) {
+export function SignLanguageOverlay({ isDark, progressRef }: SignLanguageOverlayProps) {
   const { t } = useTranslation();
   const [steps, setSteps] = useState(0);
 
   useEffect(() => {
     let done = 0;
-    progress.current = 0;
+    progressRef.current = 0;
     const counter = setInterval(() => {
       done = Math.min(STEPS, done + 1);
-      progress.current = done / STEPS;
+      progressRef.current = done / STEPS;
       setSteps(done);
       if (done >= STEPS) clearInterval(counter);
     }, STEP_MS);
     return () => clearInterval(counter);
-  }, [progress]);
+  }, [progressRef]);
 
   const barPosition = useRef(new Animated.Value(0)).current;
   const [trackWidth, setTrackWidth] = useState(0);
@@ -52,7 +51,7 @@ export function SignLanguageOverlay({ isDark, progress, style }: SignLanguageOve
 
   const textColor = isDark ? '#ffffff' : '#000000';
   return (
-    <View style={[styles.overlay, { backgroundColor: isDark ? '#000000' : '#ffffff' }, style]} testID="sign-language-overlay">
+    <View style={[styles.overlay, { backgroundColor: isDark ? '#000000' : '#ffffff' }]} testID="sign-language-overlay">
       <AnimationView name="loader-animation" width={150} height={150} testID="sign-language-loader" />
       <View style={[styles.track, { borderColor: isDark ? '#555555' : '#cccccc' }]} onLayout={onTrackLayout}>
         <Animated.View
@@ -68,7 +67,7 @@ export function SignLanguageOverlay({ isDark, progress, style }: SignLanguageOve
 }
 
 const styles = StyleSheet.create({
-  overlay: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center', zIndex: 10 },
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', zIndex: 10 },
   track: { width: '80%', height: 10, borderRadius: 5, borderWidth: 1, overflow: 'hidden', marginTop: 16 },
   fill: { width: '100%', height: '100%', borderRadius: 5, backgroundColor: Colors.project.primary },
   text: { marginTop: 12, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },

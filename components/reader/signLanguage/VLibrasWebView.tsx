@@ -22,7 +22,7 @@ export interface VLibrasWebViewProps {
 export function VLibrasWebView({ content, isDark, textColor, onClose, translationKey }: VLibrasWebViewProps) {
   const view = useVLibrasWebView({ content, isDark });
   const background = isDark ? '#121212' : '#ffffff';
-  const overlay = view.overlayShown ? <SignLanguageOverlay isDark={isDark} progress={view.progress} /> : null;
+  const overlay = view.overlayShown ? <SignLanguageOverlay isDark={isDark} progressRef={view.progress} /> : null;
 
   return (
     <View style={[styles.view, { backgroundColor: background }]} testID="sign-language-view">
