@@ -1,4 +1,5 @@
 // The reader against the local backend: loading, reading time, completion, progress and rating.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert, BackHandler, Modal } from 'react-native';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { FunctionsClient } from '@supabase/functions-js';
@@ -18,6 +19,7 @@ import {
   topicRow,
   waitForBookScreen,
 } from '@/jest/reader';
+import { TOUR_COMPLETED_KEY } from './tour/tourStatus';
 import { COMPLETION_FAILED_MESSAGE } from './useTopicCompletion';
 
 jest.mock('lottie-react-native', () => {
@@ -84,6 +86,8 @@ let learner: Learner;
 beforeEach(async () => {
   jest.clearAllMocks();
   learner = await createLearner({ displayName: 'Rita Reader' });
+  // This device has seen the reader tour (its own tests are in tour/).
+  await AsyncStorage.setItem(TOUR_COMPLETED_KEY, 'true');
   invoke = jest.spyOn(FunctionsClient.prototype, 'invoke');
   patches = [];
   failNextPatch = null;

@@ -89,16 +89,18 @@
     var fullscreen = element(
       'button',
       { className: 'vpw-controls-fullscreen', title: 'Ativar/desativar tela cheia', type: 'button' },
-      '⛶',
+      'Ampliar',
     );
     fullscreen.addEventListener('click', function () {
       player.classList.toggle('vw-standin-large');
     });
     controls.appendChild(fullscreen);
-    controls.appendChild(element('div', { className: 'vpw-settings-btn', 'settings-btn': '' }, '⚙'));
+    controls.appendChild(element('div', { className: 'vpw-settings-btn', 'settings-btn': '' }, 'Ajustes'));
     player.appendChild(controls);
 
     top.appendChild(player);
+    var access = document.querySelector('[vw-access-button] img.access-button');
+    if (access) access.style.display = 'none';
     top.appendChild(element('div', { className: 'vpw-box', 'vp-box': '' }, 'Configurações'));
     top.appendChild(element('div', { className: 'vpw-container-dict' }, 'Dicionário'));
 

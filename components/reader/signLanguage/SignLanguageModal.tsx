@@ -14,8 +14,9 @@ export interface SignLanguageModalProps {
 }
 
 export function SignLanguageModal({ visible, content, title, isDark, textColor, onClose }: SignLanguageModalProps) {
+  const heading = `${title} (Libras)`;
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose} aria-label={heading}>
       <SafeAreaView style={[styles.screen, { backgroundColor: isDark ? '#121212' : '#ffffff' }]}>
         <VLibrasWebView
           content={content}
@@ -23,7 +24,7 @@ export function SignLanguageModal({ visible, content, title, isDark, textColor, 
           isDark={isDark}
           textColor={textColor}
           onClose={onClose}
-          translationKey={`${title} (Libras)`}
+          translationKey={heading}
         />
       </SafeAreaView>
     </Modal>

@@ -75,7 +75,7 @@ export function buildSignLanguagePage(input: SignLanguagePageInput): SignLanguag
 <style>${pageStyle(input.isDark)}</style>
 </head>
 <body>
-<div id="content">${renderTopicHtml(input.content)}</div>
+<div id="content" role="main">${renderTopicHtml(input.content)}</div>
 <div vw class="enabled">
 <div vw-access-button class="active"></div>
 <div vw-plugin-wrapper><div class="vw-plugin-top-wrapper"></div></div>
