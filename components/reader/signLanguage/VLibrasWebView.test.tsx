@@ -1,6 +1,7 @@
 // The sign-language view on a fake clock: the overlay's count, its end by the ready message or
 // the time limit, the page it hands to the host, load failures, and the page's messages.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { settings } from '@/foundation/settings';
 import { pageOf, postFromPage } from '@/jest/pageHost';
 import { handlePageMessage } from './signLanguageMessages';
 import { SIGN_LANGUAGE_INJECTED_SCRIPT } from './signLanguagePage';
@@ -120,6 +121,7 @@ describe('the view', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
     const page = pageOf(screen.getByTestId('sign-language-page'));
     expect(page).toMatchObject({ pageStorage: true, inlineMedia: true, mixedContent: true, scriptAfterLoad: SIGN_LANGUAGE_INJECTED_SCRIPT });
+    expect(page.baseUrl).toBe(`${settings.vlibrasAppUrl}/`);
     expect(page.scripts ?? true).toBe(true);
     expect(page.html).toContain('Veja &lt;b&gt;isto&lt;/b&gt;');
     await advance(2000);

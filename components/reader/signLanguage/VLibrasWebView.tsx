@@ -44,6 +44,7 @@ export function VLibrasWebView({ content, isDark, textColor, onClose, translatio
         ) : (
           <PageHost
             html={view.html}
+            baseUrl={view.baseUrl}
             testID="sign-language-page"
             style={styles.page}
             pageStorage

@@ -71,6 +71,9 @@ export function useVLibrasWebView({ content, isDark }: VLibrasWebViewInputs) {
 
   return {
     html: page.html,
+    // A device's web view gives a page of text no origin, and so no storage: the page takes the
+    // widget's own address (the browser's frame ignores it and keeps a storage of its own).
+    baseUrl: `${settings.vlibrasAppUrl}/`,
     overlayShown,
     progress,
     loadError,
