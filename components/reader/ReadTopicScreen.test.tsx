@@ -1,5 +1,4 @@
 // The reader against the local backend: loading, reading time, completion, progress and rating.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert, BackHandler, Modal } from 'react-native';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { FunctionsClient } from '@supabase/functions-js';
@@ -17,9 +16,9 @@ import {
   openTopic,
   renderReader,
   topicRow,
+  tourSeen,
   waitForBookScreen,
 } from '@/jest/reader';
-import { TOUR_COMPLETED_KEY } from './tour/tourStatus';
 import { COMPLETION_FAILED_MESSAGE } from './useTopicCompletion';
 
 jest.mock('lottie-react-native', () => {
@@ -86,8 +85,7 @@ let learner: Learner;
 beforeEach(async () => {
   jest.clearAllMocks();
   learner = await createLearner({ displayName: 'Rita Reader' });
-  // This device has seen the reader tour (its own tests are in tour/).
-  await AsyncStorage.setItem(TOUR_COMPLETED_KEY, 'true');
+  await tourSeen();
   invoke = jest.spyOn(FunctionsClient.prototype, 'invoke');
   patches = [];
   failNextPatch = null;

@@ -6,7 +6,7 @@ import { Alert, BackHandler, Modal } from 'react-native';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { FunctionsClient } from '@supabase/functions-js';
 import { createLearner, resetAppClient, type Learner } from '@/jest/backend';
-import { bookWithTopics, LONG, openTopic, renderReader, waitForBookScreen } from '@/jest/reader';
+import { bookWithTopics, LONG, openTopic, renderReader, tourSeen, waitForBookScreen } from '@/jest/reader';
 import { i18n } from '@/localisation';
 import en from '@/localisation/en';
 import es from '@/localisation/es';
@@ -89,7 +89,7 @@ describe('the tour in the reader', () => {
 });
 
 describe('the sign-language button', () => {
-  beforeEach(() => AsyncStorage.setItem(TOUR_COMPLETED_KEY, 'true'));
+  beforeEach(tourSeen);
 
   test('in Portuguese it opens the view headed by the topic’s name; the hardware back button closes it', async () => {
     await i18n.changeLanguage('pt');
