@@ -19,6 +19,8 @@ export interface TourCardProps {
 }
 
 const PRIMARY = Colors.project.primary;
+/** The arrow's tip hangs this far below the card (a taller arrow reaches into the card). */
+const ARROW_HANG = 15;
 
 export function TourCard({ stepName, tool, step, isLastStep, isDark, geometry, scale, onSkip, onNext }: TourCardProps) {
   const { t } = useTranslation();
@@ -57,7 +59,7 @@ export function TourCard({ stepName, tool, step, isLastStep, isDark, geometry, s
           styles.arrow,
           {
             left: geometry.arrowLeft,
-            bottom: -geometry.arrowHeight,
+            bottom: -ARROW_HANG,
             borderLeftWidth: geometry.arrowWidth / 2,
             borderRightWidth: geometry.arrowWidth / 2,
             borderTopWidth: geometry.arrowHeight,
