@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { auditPage } from '../support/audit';
-import { newPage, screenshot, sharedBrowser } from '../support/browser';
+import { newPage, screenshot, settledBox, sharedBrowser } from '../support/browser';
 import { APP_URL, BACKEND_URL } from '../support/env';
 import { createLearner, oneTopicBook, signInContext, type TestLearner } from '../support/session';
 
@@ -47,7 +47,8 @@ describe('the sign-language view', () => {
     assert.match(await page.getByTestId('sign-language-progress').innerText(), /^Carregando Libras\.\.\. \d+%$/);
     assert.equal(await page.getByTestId('sign-language-title').innerText(), 'Fotossíntese <b>luz</b> (Libras)');
     // No hardware back in a browser: the header's back arrow stays within reach over the overlay.
-    const back = await centreOf(page, 'sign-language-back');
+    const arrow = await settledBox(page, 'sign-language-back');
+    const back = { x: arrow.x + arrow.width / 2, y: arrow.y + arrow.height / 2 };
     assert.ok(
       await page.evaluate(
         ({ x, y }) => !!document.elementFromPoint(x, y)?.closest('[data-testid="sign-language-back"]'),
@@ -160,6 +161,24 @@ describe('the reader tour', () => {
     await page.getByRole('heading', { name: 'Photosynthesis' }).first().waitFor({ timeout: 30_000 });
     await page.getByTestId('reader-tool-chat').waitFor();
     assert.equal(await tour.count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('on a wide window the bar keeps to the reading column, and the ring follows its buttons there; Skip ends it', async () => {
+    const learner = await createLearner('Wanda Wide');
+    const { context, page, errors } = await newPage(browser());
+    await page.setViewportSize({ width: 1400, height: 900 });
+    await signInContext(context, learner, { readerTour: 'due' });
+    await openReader(page, learner, 'Photosynthesis', 'Light becomes energy');
+    await page.getByTestId('reader-tour').waitFor();
+    const first = await centreOf(page, 'reader-tool-textSettings');
+    assert.ok(first.x > 1400 / 10 + 50, `the first button stands in the column, at ${first.x}, not in a fifth of the window`);
+    const ring = await centreOf(page, 'reader-tour-ring');
+    assert.ok(Math.abs(ring.x - first.x) < 1 && Math.abs(ring.y - first.y) < 1);
+    await page.getByTestId('reader-tour-card').getByRole('button', { name: 'Skip' }).click();
+    await page.getByTestId('reader-tour').waitFor({ state: 'detached' });
+    assert.equal(await page.evaluate(() => window.localStorage.getItem('@read_topic_tour_completed')), 'true');
     assert.deepEqual(errors, []);
     await context.close();
   });
