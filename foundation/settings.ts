@@ -96,11 +96,9 @@ export const settings: AppSettings = {
     process.env.EXPO_PUBLIC_MERMAID_URL,
     `${supabaseUrl}/static/mermaid@10.8.0/mermaid.min.js`,
   ),
-  vlibrasPluginUrl: pick(
-    process.env.EXPO_PUBLIC_VLIBRAS_PLUGIN_URL,
-    'https://vlibras.gov.br/app/vlibras-plugin.js',
-  ),
-  vlibrasAppUrl: pick(process.env.EXPO_PUBLIC_VLIBRAS_APP_URL, 'https://vlibras.gov.br/app'),
+  // Locally the backend's stand-in of the sign-language widget; a production build sets the widget's own host.
+  vlibrasPluginUrl: pick(process.env.EXPO_PUBLIC_VLIBRAS_PLUGIN_URL, `${supabaseUrl}/static/vlibras/vlibras-plugin.js`),
+  vlibrasAppUrl: stripTrailingSlash(pick(process.env.EXPO_PUBLIC_VLIBRAS_APP_URL, `${supabaseUrl}/static/vlibras/app`)),
   whatsAppUrl: stripTrailingSlash(pick(process.env.EXPO_PUBLIC_WHATSAPP_URL, 'https://wa.me')),
   supportPhone: pick(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '5500000000000'),
   defaultInstitutionKey: pick(process.env.EXPO_PUBLIC_DEFAULT_INSTITUTION_KEY, 'LC-ST-APP-1'),

@@ -1,5 +1,6 @@
 // Shared set-up of the reader's tests: a small route tree around the real screen with the
 // ambient-sound provider, books seeded on the local backend, and where the app went.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Text } from 'react-native';
 import { ExpoRoot, Stack, useLocalSearchParams, usePathname } from 'expo-router';
 import { getMockContext, screen, waitFor } from 'expo-router/testing-library';
@@ -8,6 +9,7 @@ import { AudioProvider, useAudio, type AudioPlayerContext } from '@/foundation/s
 import type { BookRow, BookTopicRow, TopicReadStatus } from '@/foundation/backend/types';
 import { seed, serviceClient, type Learner } from '@/jest/backend';
 import { ReadTopicScreen } from '@/components/reader/ReadTopicScreen';
+import { TOUR_COMPLETED_KEY } from '@/components/reader/tour/tourStatus';
 
 export const LONG = { timeout: 10000 };
 
@@ -92,4 +94,13 @@ export async function openTopic(book: BookRow, topic: BookTopicRow) {
   // The header and the markdown heading both carry the topic's name once the text is in.
   await waitFor(() => expect(screen.getAllByText(topic.name).length).toBeGreaterThanOrEqual(2), LONG);
   return view;
+}
+
+/**
+ * Marks this device as having seen the first-time tour, for tests of the rest of the reader: the
+ * tour's overlay would cover the text and take the hardware back button. The device store is
+ * emptied after each test, so call it in `beforeEach`.
+ */
+export function tourSeen(): Promise<void> {
+  return AsyncStorage.setItem(TOUR_COMPLETED_KEY, 'true');
 }

@@ -16,6 +16,7 @@ import {
   openTopic,
   renderReader,
   topicRow,
+  tourSeen,
   waitForBookScreen,
 } from '@/jest/reader';
 import { COMPLETION_FAILED_MESSAGE } from './useTopicCompletion';
@@ -84,6 +85,7 @@ let learner: Learner;
 beforeEach(async () => {
   jest.clearAllMocks();
   learner = await createLearner({ displayName: 'Rita Reader' });
+  await tourSeen();
   invoke = jest.spyOn(FunctionsClient.prototype, 'invoke');
   patches = [];
   failNextPatch = null;

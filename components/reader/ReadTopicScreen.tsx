@@ -10,11 +10,13 @@ import { MemoryGame } from './memoryGame/MemoryGame';
 import { RatingPrompt } from './RatingPrompt';
 import { ReaderBottomBar } from './ReaderBottomBar';
 import { ReaderHeader } from './ReaderHeader';
+import { SignLanguageModal } from './signLanguage/SignLanguageModal';
 import { SPEECH_BAR_CLEARANCE, SpeechBar } from './speech/SpeechBar';
 import { VoicePlayerModal } from './speech/VoicePlayerModal';
 import { TextSettingsModal } from './TextSettingsModal';
 import { TopicContentView } from './TopicContentView';
 import { TopicLoadingView } from './TopicLoadingView';
+import { ReadTopicTour } from './tour/ReadTopicTour';
 import { useReadTopicScreen } from './useReadTopicScreen';
 
 export function ReadTopicScreen() {
@@ -79,12 +81,14 @@ export function ReadTopicScreen() {
               textSettings: textSettings.openTextSettings,
               chat: reader.handleOpenChat,
               speech: reader.handleTextToSpeech,
+              signLanguage: reader.toggleSignLanguageModal,
               focusSounds: reader.toggleFocusSoundsPlayer,
             }}
             isSpeaking={speech.isSpeaking}
-            signLanguageVisible={false}
+            signLanguageVisible={shownModal === 'signLanguage'}
             focusSoundsVisible={shownModal === 'focusSounds'}
             ambientPlaying={reader.ambientPlaying}
+            targetRef={reader.tour.tourTargets.targetRef}
           />
         </View>
       )}
@@ -118,6 +122,15 @@ export function ReadTopicScreen() {
         isDark={isDark}
       />
 
+      <SignLanguageModal
+        visible={shownModal === 'signLanguage'}
+        content={reader.content}
+        title={reader.title}
+        isDark={isDark}
+        textColor={textColor}
+        onClose={reader.closeOnBack.signLanguage}
+      />
+
       <TextSettingsModal
         visible={textSettings.textSettingsVisible}
         tab={textSettings.textSettingsTab}
@@ -146,6 +159,10 @@ export function ReadTopicScreen() {
         onSpeedChange={speech.adjustSpeechRate}
         speechRate={speech.speechRate}
       />
+
+      {reader.showTour ? (
+        <ReadTopicTour onComplete={reader.tour.handleTourComplete} targets={reader.tour.tourTargets} />
+      ) : null}
     </SafeAreaView>
   );
 }

@@ -1,15 +1,17 @@
 // The reader's five tools, fixed over the bottom of the text.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { Colors } from '@/foundation/ui/palette';
 import { ReadableColumn } from '@/foundation/ui/ReadableColumn';
 import { useTranslation } from '@/localisation';
+import { ToolGlyph, type ReaderTool } from './ToolGlyph';
 
 export const BOTTOM_BAR_HEIGHT = 60;
 const HIGHLIGHT_SHADE = 'rgba(0, 0, 0, 0.05)';
 
-export type ReaderTool = 'textSettings' | 'chat' | 'speech' | 'signLanguage' | 'focusSounds';
+export type { ReaderTool } from './ToolGlyph';
+/** What the tour rings: a tool's button, or the bar itself. */
+export type BarTarget = ReaderTool | 'bar';
 
 export interface ReaderBottomBarProps {
   isDark: boolean;
@@ -21,6 +23,8 @@ export interface ReaderBottomBarProps {
   focusSoundsVisible: boolean;
   /** The ambient sound plays. */
   ambientPlaying: boolean;
+  /** Hands out the views of the bar and its buttons, for the tour to measure. */
+  targetRef?: (target: BarTarget) => (view: View | null) => void;
 }
 
 interface ToolButtonProps {
@@ -28,13 +32,15 @@ interface ToolButtonProps {
   label?: string;
   onPress?: () => void;
   shaded: boolean;
+  viewRef?: (view: View | null) => void;
   children: ReactNode;
 }
 
-function ToolButton({ tool, label, onPress, shaded, children }: ToolButtonProps) {
+function ToolButton({ tool, label, onPress, shaded, viewRef, children }: ToolButtonProps) {
   const enabled = !!onPress;
   return (
     <Pressable
+      ref={viewRef}
       testID={`reader-tool-${tool}`}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -61,6 +67,7 @@ export function ReaderBottomBar({
   signLanguageVisible,
   focusSoundsVisible,
   ambientPlaying,
+  targetRef,
 }: ReaderBottomBarProps) {
   const { t } = useTranslation();
   const primary = Colors.project.primary;
@@ -68,6 +75,7 @@ export function ReaderBottomBar({
 
   return (
     <View
+      ref={targetRef?.('bar')}
       style={[
         styles.bar,
         {
@@ -78,36 +86,50 @@ export function ReaderBottomBar({
       testID="reader-bottom-bar"
     >
       <ReadableColumn style={styles.row}>
-        <ToolButton tool="textSettings" label={t('readTopicTour.textSize.title')} onPress={actions.textSettings} shaded={false}>
-          <MaterialCommunityIcons name="format-size" size={24} color={textColor} />
+        <ToolButton
+          tool="textSettings"
+          label={t('readTopicTour.textSize.title')}
+          onPress={actions.textSettings}
+          shaded={false}
+          viewRef={targetRef?.('textSettings')}
+        >
+          <ToolGlyph tool="textSettings" color={textColor} />
         </ToolButton>
-        <ToolButton tool="chat" label={t('readTopicTour.chat.title')} onPress={actions.chat} shaded={false}>
-          <MaterialCommunityIcons name="chat-question-outline" size={24} color={textColor} />
+        <ToolButton
+          tool="chat"
+          label={t('readTopicTour.chat.title')}
+          onPress={actions.chat}
+          shaded={false}
+          viewRef={targetRef?.('chat')}
+        >
+          <ToolGlyph tool="chat" color={textColor} />
         </ToolButton>
         <ToolButton
           tool="speech"
           label={t('common.textToSpeech')}
           onPress={actions.speech}
           shaded={isSpeaking}
+          viewRef={targetRef?.('speech')}
         >
-          {/* The icon font has no "text-to-speech" glyph; this is its closest one. */}
-          <MaterialCommunityIcons name="account-voice" size={24} color={isSpeaking ? primary : textColor} />
+          <ToolGlyph tool="speech" color={isSpeaking ? primary : textColor} />
         </ToolButton>
         <ToolButton
           tool="signLanguage"
           label={t('common.signLanguage')}
           onPress={actions.signLanguage}
           shaded={false}
+          viewRef={targetRef?.('signLanguage')}
         >
-          <MaterialIcons name="sign-language" size={24} color={signLanguageVisible ? primary : textColor} />
+          <ToolGlyph tool="signLanguage" color={signLanguageVisible ? primary : textColor} />
         </ToolButton>
         <ToolButton
           tool="focusSounds"
           label={t('common.focusSounds')}
           onPress={actions.focusSounds}
           shaded={focusHighlighted}
+          viewRef={targetRef?.('focusSounds')}
         >
-          <MaterialCommunityIcons name="headphones" size={24} color={focusHighlighted ? primary : textColor} />
+          <ToolGlyph tool="focusSounds" color={focusHighlighted ? primary : textColor} />
           {ambientPlaying && !focusSoundsVisible ? <View style={styles.dot} testID="reader-focus-sounds-dot" /> : null}
         </ToolButton>
       </ReadableColumn>

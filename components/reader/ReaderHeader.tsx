@@ -11,15 +11,17 @@ export interface ReaderHeaderProps {
   textColor: string;
   backgroundColor: string;
   onBack: () => void;
+  /** Starts the test ids of the back button and the title (default "reader"). */
+  testIDPrefix?: string;
 }
 
-export function ReaderHeader({ title, isDark, textColor, backgroundColor, onBack }: ReaderHeaderProps) {
+export function ReaderHeader({ title, isDark, textColor, backgroundColor, onBack, testIDPrefix = 'reader' }: ReaderHeaderProps) {
   const { t } = useTranslation();
   return (
     <View style={[styles.header, { backgroundColor, borderBottomColor: isDark ? '#333333' : '#e0e0e0' }]}>
       <ReadableColumn style={styles.row}>
         <Pressable
-          testID="reader-back"
+          testID={`${testIDPrefix}-back`}
           accessibilityRole="button"
           accessibilityLabel={t('common.back')}
           onPress={onBack}
@@ -28,7 +30,7 @@ export function ReaderHeader({ title, isDark, textColor, backgroundColor, onBack
         >
           <MaterialCommunityIcons name="arrow-left" size={24} color={textColor} />
         </Pressable>
-        <ThemedText style={styles.title} numberOfLines={1} accessibilityRole="header" testID="reader-title">
+        <ThemedText style={styles.title} numberOfLines={1} accessibilityRole="header" testID={`${testIDPrefix}-title`}>
           {title}
         </ThemedText>
         <View style={styles.side} />

@@ -10,8 +10,10 @@ import { paramText } from '@/components/books/bookConfig';
 import { returnToBook } from '@/components/books/returnToBook';
 import { useLoadingGame } from './memoryGame/useLoadingGame';
 import { useScreenSound } from './screenSound';
+import { useSignLanguageToggle } from './signLanguage/useSignLanguageToggle';
 import { useTopicSpeech } from './speech/useTopicSpeech';
 import { useTextSettings } from './textSettings';
+import { useReaderTour } from './tour/useReaderTour';
 import { useTopicCompletion } from './useTopicCompletion';
 import { useTopicContent } from './useTopicContent';
 import { useTopicRating } from './useTopicRating';
@@ -23,7 +25,7 @@ export interface ReadTopicParams {
 }
 
 /** The dialogs the reader shows over its text, one at a time. */
-export type ReaderModal = 'textSettings' | 'rating' | 'chat' | 'focusSounds' | 'voicePicker';
+export type ReaderModal = 'textSettings' | 'rating' | 'chat' | 'focusSounds' | 'voicePicker' | 'signLanguage';
 /** Those whose visibility the screen keeps itself (the text settings keep their own). */
 type ScreenModal = Exclude<ReaderModal, 'textSettings'>;
 
@@ -87,6 +89,16 @@ export function useReadTopicScreen() {
   const openVoicePicker = useCallback(() => setOpenModal('voicePicker'), []);
   const handleTextToSpeech = () => (speech.isSpeaking ? speech.showSpeechBar() : openVoicePicker());
 
+  // Sign language: the view in its modal, offered only in Portuguese.
+  const toggleSignLanguageView = useCallback(
+    () => setOpenModal((shown) => (shown === 'signLanguage' ? null : 'signLanguage')),
+    [],
+  );
+  const toggleSignLanguageModal = useSignLanguageToggle(toggleSignLanguageView);
+
+  // The first-time tour, over the loaded text; it takes the hardware back button while shown.
+  const tour = useReaderTour();
+
   // The hardware back button: the shown dialog takes it first, each in its own way; else the reader leaves.
   const closeOnBack: Record<ReaderModal, () => void> = {
     textSettings: textSettings.handleCloseTextSettingsModal,
@@ -94,6 +106,7 @@ export function useReadTopicScreen() {
     chat: closeModal,
     focusSounds: toggleFocusSoundsPlayer,
     voicePicker: closeModal,
+    signLanguage: toggleSignLanguageModal,
   };
   const handleHardwareBack = () => {
     if (shownModal) closeOnBack[shownModal]();
@@ -108,6 +121,7 @@ export function useReadTopicScreen() {
 
   const { readStatus, contentError } = topic;
   const { justCompleted } = completion;
+  const { isLoadingContent, content } = topic;
   return {
     ...topic,
     ...completion,
@@ -115,6 +129,7 @@ export function useReadTopicScreen() {
     ...loadingGame,
     handleOpenChat,
     toggleFocusSoundsPlayer,
+    toggleSignLanguageModal,
     topicId,
     bookId,
     textSettings,
@@ -125,6 +140,8 @@ export function useReadTopicScreen() {
     shownModal,
     closeOnBack,
     handleGoBack,
+    tour,
+    showTour: tour.showTour && !isLoadingContent && content !== '',
     showFinishButton: (readStatus === 1 || justCompleted) && !contentError,
     showAlreadyCompleted: readStatus === 2 && !justCompleted,
   };

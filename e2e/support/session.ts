@@ -47,13 +47,21 @@ export async function createLearner(name = 'Test Learner'): Promise<TestLearner>
   return { id: data.user.id, email, password, storage };
 }
 
-/** Pages of this context start signed in as the learner. */
-export async function signInContext(context: BrowserContext, learner: TestLearner): Promise<void> {
-  await context.addInitScript((entries: Record<string, string>) => {
+/**
+ * Pages of this context start signed in as the learner, on a browser that has already seen the
+ * reader's first-time tour (its overlay would cover the reader) unless `readerTour` is 'due'.
+ */
+export async function signInContext(
+  context: BrowserContext,
+  learner: TestLearner,
+  { readerTour = 'seen' }: { readerTour?: 'seen' | 'due' } = {},
+): Promise<void> {
+  const entries = { ...learner.storage, ...(readerTour === 'seen' ? { '@read_topic_tour_completed': 'true' } : {}) };
+  await context.addInitScript((stored: Record<string, string>) => {
     // Init scripts run in every frame; sandboxed pages (diagrams) have no storage to sign into.
     if (window !== window.top) return;
-    for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
-  }, learner.storage);
+    for (const [key, value] of Object.entries(stored)) window.localStorage.setItem(key, value);
+  }, entries);
 }
 
 /** Signs in through the sign-in form, as the learner would; the form hands over to the home tab. */

@@ -7,7 +7,8 @@ export type { PageHostProps, PageHttpError, PageLoadError } from './pageHostType
 
 export function PageHost(props: PageHostProps) {
   const { html, baseUrl, style, accessibilityLabel, testID, scriptBeforeLoad, scriptAfterLoad } = props;
-  const { scripts, pageStorage, scrolling, bounces, pageZoom, scaleToFit } = pageHostSettings(props);
+  const { scripts, pageStorage, scrolling, bounces, pageZoom, scaleToFit, inlineMedia, mixedContent } =
+    pageHostSettings(props);
   const { onMessage, onLoadError, onHttpError } = props;
   // A new source object reloads the page: keep it while the text stays the same.
   const source = useMemo(() => ({ html, baseUrl }), [html, baseUrl]);
@@ -30,6 +31,8 @@ export function PageHost(props: PageHostProps) {
       setDisplayZoomControls={false}
       scalesPageToFit={scaleToFit}
       allowFileAccess={false}
+      allowsInlineMediaPlayback={inlineMedia}
+      mixedContentMode={mixedContent ? 'always' : 'never'}
       injectedJavaScriptBeforeContentLoaded={scriptBeforeLoad}
       injectedJavaScript={scriptAfterLoad}
       onMessage={(event) => onMessage?.(event.nativeEvent.data)}

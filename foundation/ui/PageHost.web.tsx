@@ -11,8 +11,8 @@ export type { PageHostProps, PageHttpError, PageLoadError } from './pageHostType
 const FRAME_STYLE = { border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: 'transparent' };
 
 // A page given as text cannot fail to load, and a frame cannot see the HTTP status of its
-// resources: `onLoadError` and `onHttpError` never fire here. Page zoom, bounce and fitting
-// are the browser's own.
+// resources: `onLoadError` and `onHttpError` never fire here. Page zoom, bounce, fitting,
+// inline media and the mixed-content rule are the browser's own.
 export function PageHost(props: PageHostProps) {
   const { html, style, accessibilityLabel, testID, scriptBeforeLoad, scriptAfterLoad, onMessage } = props;
   const { scripts, pageStorage, scrolling } = pageHostSettings(props);

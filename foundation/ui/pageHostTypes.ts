@@ -1,4 +1,6 @@
 // What a page host is given: an HTML page as text and the settings the page asks for.
+// On both platforms a link followed in the page opens inside the host (the web view loads any
+// address; the browser's frame follows it), never in the app or another window.
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface PageLoadError {
@@ -34,6 +36,13 @@ export interface PageHostProps {
   pageZoom?: boolean;
   /** The page is scaled to fit the view (Android; default false). */
   scaleToFit?: boolean;
+  /** Audio and video play inside the page instead of the device's own player (iOS; default false). */
+  inlineMedia?: boolean;
+  /**
+   * A secure page may load plain-http resources (Android; default false). A browser keeps its own
+   * rule: a frame of an https app cannot load http scripts whatever this says.
+   */
+  mixedContent?: boolean;
   /** Runs before the page's own scripts. */
   scriptBeforeLoad?: string;
   /** Runs once the page has loaded. */
@@ -55,5 +64,7 @@ export function pageHostSettings(props: PageHostProps) {
     bounces: props.bounces ?? false,
     pageZoom: props.pageZoom ?? false,
     scaleToFit: props.scaleToFit ?? false,
+    inlineMedia: props.inlineMedia ?? false,
+    mixedContent: props.mixedContent ?? false,
   };
 }

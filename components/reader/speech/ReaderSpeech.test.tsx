@@ -9,7 +9,7 @@ import { createAudioPlayer } from 'expo-audio';
 import type { MockAudioPlayer } from '@/__mocks__/expo-audio';
 import { settings } from '@/foundation/settings';
 import { createLearner, resetAppClient, type Learner } from '@/jest/backend';
-import { LONG, bookWithTopics, openTopic, renderReader, waitForBookScreen } from '@/jest/reader';
+import { LONG, bookWithTopics, openTopic, renderReader, tourSeen, waitForBookScreen } from '@/jest/reader';
 import { i18n } from '@/localisation';
 import { cleanTextForSpeech } from './cleanSpeechText';
 import { SPEECH_BAR_CLEARANCE } from './SpeechBar';
@@ -55,6 +55,7 @@ let content: string;
 beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
+  await tourSeen();
   learner = await createLearner({ displayName: 'Sam Speaker' });
   content = '';
   const realInvoke = FunctionsClient.prototype.invoke;

@@ -1,0 +1,185 @@
+// The reader's sign-language view and its first-time tour in the browser. The widget is the
+// local backend's stand-in, loaded into the sandboxed sign-language page from the backend.
+import { describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { BrowserContext, Page } from 'playwright-core';
+import { auditPage } from '../support/audit';
+import { newPage, screenshot, settledBox, sharedBrowser } from '../support/browser';
+import { APP_URL, BACKEND_URL } from '../support/env';
+import { createLearner, oneTopicBook, signInContext, type TestLearner } from '../support/session';
+
+const browser = sharedBrowser();
+
+const signPage = (page: Page) => page.frameLocator('[data-testid="sign-language-page"] iframe');
+
+async function speaking(context: BrowserContext, language: 'pt' | 'en') {
+  await context.addInitScript((code) => {
+    if (window === window.top) window.localStorage.setItem('@app_language', code);
+  }, language);
+}
+
+async function openReader(page: Page, learner: TestLearner, topic: string, description: string) {
+  const ids = await oneTopicBook(learner, { title: 'Biologia', topic, description });
+  await page.goto(`${APP_URL}/read-topic?topicId=${ids.topicId}&bookId=${ids.bookId}`);
+  await page.getByRole('heading', { name: topic }).first().waitFor({ timeout: 30_000 });
+}
+
+/** The centre of a node's box in the page. */
+async function centreOf(page: Page, testID: string) {
+  const box = (await page.getByTestId(testID).boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+describe('the sign-language view', () => {
+  test('in Portuguese: the overlay, the widget starting and ready, then the topic in the page; the page stays out of the app', async () => {
+    const learner = await createLearner('Luísa Libras');
+    const { context, page, errors } = await newPage(browser());
+    await signInContext(context, learner);
+    await speaking(context, 'pt');
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    const healthUrl = `${BACKEND_URL}/auth/v1/health`;
+    await openReader(page, learner, 'Fotossíntese <b>luz</b>', `Veja ${healthUrl} para saber mais.`);
+
+    await page.getByRole('button', { name: 'Língua Brasileira de Sinais (LIBRAS)' }).click();
+    const overlay = page.getByTestId('sign-language-overlay');
+    await overlay.waitFor();
+    assert.match(await page.getByTestId('sign-language-progress').innerText(), /^Carregando Libras\.\.\. \d+%$/);
+    assert.equal(await page.getByTestId('sign-language-title').innerText(), 'Fotossíntese <b>luz</b> (Libras)');
+    // No hardware back in a browser: the header's back arrow stays within reach over the overlay.
+    const arrow = await settledBox(page, 'sign-language-back');
+    const back = { x: arrow.x + arrow.width / 2, y: arrow.y + arrow.height / 2 };
+    assert.ok(
+      await page.evaluate(
+        ({ x, y }) => !!document.elementFromPoint(x, y)?.closest('[data-testid="sign-language-back"]'),
+        back,
+      ),
+      'the back arrow takes the pointer',
+    );
+    await screenshot(page, 'reader-sign-language-loading');
+
+    // The stand-in opens, reports ready, and the overlay leaves when its count would be full.
+    await overlay.waitFor({ state: 'detached', timeout: 20_000 });
+    assert.ok(lines.includes('Access button activated with selector: .access-button'), lines.join('\n'));
+    assert.ok(lines.includes('vLibras is ready'));
+    assert.ok(!lines.includes('VLibras loading timeout reached, showing WebView'), 'ready before the time limit');
+    assert.ok(lines.includes('Mermaid diagrams rendered: 1'));
+
+    const frame = signPage(page);
+    await frame.getByRole('heading', { level: 1 }).waitFor();
+    assert.equal(await frame.getByRole('heading', { level: 1 }).innerText(), 'Fotossíntese <b>luz</b>');
+    assert.equal(await frame.locator('#content b').count(), 0, 'raw HTML of the topic stays text');
+    await frame.locator('#mermaid-diagram-0 svg').waitFor();
+    await frame.locator('.vpw-content').waitFor();
+    assert.equal(await frame.locator('[vp-box]').isVisible(), false, 'the settings box is hidden');
+
+    // A tap on the text shows it in the player.
+    await frame.locator('#content p').first().click();
+    assert.match(await frame.locator('.vpw-content').innerText(), /Este tópico faz parte de Biologia/);
+
+    // The frame has no origin of its own: the app's storage is out of its reach; it gets one of its own.
+    const reach = await frame.locator('body').evaluate(() => {
+      let parentStorage: string;
+      try {
+        parentStorage = String(window.parent.localStorage.length);
+      } catch (error) {
+        parentStorage = (error as Error).name;
+      }
+      window.localStorage.setItem('page', 'kept');
+      return [parentStorage, window.localStorage.getItem('page')];
+    });
+    assert.deepEqual(reach, ['SecurityError', 'kept']);
+    await screenshot(page, 'reader-sign-language');
+    await auditPage(page, 'sign-language');
+
+    // A link in the page opens inside the view.
+    const followed = page.waitForEvent('framenavigated', { predicate: (navigated) => navigated.url() === healthUrl });
+    await frame.getByRole('link', { name: healthUrl }).click();
+    await followed;
+
+    await page.getByTestId('sign-language-back').click();
+    await page.getByTestId('sign-language-view').waitFor({ state: 'detached' });
+    assert.ok(await page.getByTestId('topic-content').isVisible());
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('in English the button tells that the view is only in Portuguese', async () => {
+    const learner = await createLearner('Ellen English');
+    const { context, page, errors } = await newPage(browser());
+    await signInContext(context, learner);
+    await speaking(context, 'en');
+    await openReader(page, learner, 'Photosynthesis', 'Light becomes energy');
+
+    await page.getByRole('button', { name: 'Brazilian Sign Language (LIBRAS)' }).click();
+    const alert = page.getByRole('alert');
+    await alert.getByText('This feature is only available in Portuguese (Brazil)').waitFor();
+    assert.match(await alert.innerText(), /Brazilian Sign Language \(LIBRAS\)/);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await alert.waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('sign-language-view').count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('the reader tour', () => {
+  test('a first-time reader steps through it on the bar’s buttons; a reload does not show it again', async () => {
+    const learner = await createLearner('Tomás Tour');
+    const { context, page, errors } = await newPage(browser());
+    await signInContext(context, learner, { readerTour: 'due' });
+    await speaking(context, 'en');
+    await openReader(page, learner, 'Photosynthesis', 'Light becomes energy');
+
+    const tour = page.getByTestId('reader-tour');
+    await tour.waitFor();
+    const tools = ['textSettings', 'chat', 'speech', 'signLanguage', 'focusSounds'];
+    const titles = ['Text Size', 'Ask Questions', 'Text to Speech', 'Sign Language', 'Focus Sounds'];
+    for (const [step, tool] of tools.entries()) {
+      const card = page.getByTestId('reader-tour-card');
+      await card.getByText(titles[step], { exact: true }).waitFor();
+      // The ring on the button itself, as laid out in this window.
+      const button = await centreOf(page, `reader-tool-${tool}`);
+      const ring = await centreOf(page, 'reader-tour-ring');
+      assert.ok(Math.abs(ring.x - button.x) < 1 && Math.abs(ring.y - button.y) < 1, `step ${step}: ring ${JSON.stringify(ring)}, button ${JSON.stringify(button)}`);
+      const arrow = (await page.getByTestId('reader-tour-arrow').boundingBox())!;
+      assert.ok(arrow.y + arrow.height <= button.y, 'the arrow hangs above the button');
+      if (step === 1) {
+        // Only the card's buttons respond: a tap on the chat button beneath does nothing.
+        await page.mouse.click(button.x, button.y);
+        await card.getByText(titles[step], { exact: true }).waitFor();
+        assert.equal(await page.getByTestId('chat-sheet').count(), 0);
+        await screenshot(page, 'reader-tour');
+        await auditPage(page, 'reader-tour');
+      }
+      await card.getByRole('button', { name: step === 4 ? 'Finish' : 'Next' }).click();
+    }
+    await tour.waitFor({ state: 'detached' });
+    assert.equal(await page.evaluate(() => window.localStorage.getItem('@read_topic_tour_completed')), 'true');
+
+    await page.reload();
+    await page.getByRole('heading', { name: 'Photosynthesis' }).first().waitFor({ timeout: 30_000 });
+    await page.getByTestId('reader-tool-chat').waitFor();
+    assert.equal(await tour.count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('on a wide window the bar keeps to the reading column, and the ring follows its buttons there; Skip ends it', async () => {
+    const learner = await createLearner('Wanda Wide');
+    const { context, page, errors } = await newPage(browser());
+    await page.setViewportSize({ width: 1400, height: 900 });
+    await signInContext(context, learner, { readerTour: 'due' });
+    await openReader(page, learner, 'Photosynthesis', 'Light becomes energy');
+    await page.getByTestId('reader-tour').waitFor();
+    const first = await centreOf(page, 'reader-tool-textSettings');
+    assert.ok(first.x > 1400 / 10 + 50, `the first button stands in the column, at ${first.x}, not in a fifth of the window`);
+    const ring = await centreOf(page, 'reader-tour-ring');
+    assert.ok(Math.abs(ring.x - first.x) < 1 && Math.abs(ring.y - first.y) < 1);
+    await page.getByTestId('reader-tour-card').getByRole('button', { name: 'Skip' }).click();
+    await page.getByTestId('reader-tour').waitFor({ state: 'detached' });
+    assert.equal(await page.evaluate(() => window.localStorage.getItem('@read_topic_tour_completed')), 'true');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
