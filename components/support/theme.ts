@@ -1,6 +1,7 @@
 // Colours and the page column shared by the account and support screens.
 import { StyleSheet } from 'react-native';
 import { Colors, type SchemeName } from '@/foundation/ui/palette';
+import { READABLE_COLUMN_WIDTH } from '@/foundation/ui/ReadableColumn';
 
 export interface SupportColors {
   tint: string;
@@ -31,8 +32,8 @@ export const SUPPORT_COLORS: Readonly<Record<SchemeName, SupportColors>> = {
   },
 };
 
-/** On a wide window the content keeps to a readable, centred column. */
-export const PAGE_MAX_WIDTH = 640;
+/** On a wide window the content keeps to the app's readable, centred column. */
+export const PAGE_MAX_WIDTH = READABLE_COLUMN_WIDTH;
 
 export const pageStyles = StyleSheet.create({
   column: { width: '100%', maxWidth: PAGE_MAX_WIDTH, alignSelf: 'center' },
