@@ -1,6 +1,6 @@
 // The steps of plain options: age range, topic length and accessibility needs.
 import { Pressable, StyleSheet, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/foundation/ui/icons';
 import { ThemedText } from '@/foundation/ui/ThemedText';
 import { useTranslation } from '@/localisation';
 import { ACCESSIBILITY_OPTIONS, getAccessibilityIcon, type AccessibilityOption, type IconGlyph } from './interestCatalog';

@@ -1,7 +1,7 @@
 // The interests step: a virtualised list of categories, each with its chips.
 import { forwardRef, memo, type ReactNode } from 'react';
 import { Dimensions, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/foundation/ui/icons';
 import { ThemedText } from '@/foundation/ui/ThemedText';
 import { useTranslation } from '@/localisation';
 import { getInterestIcon, interestCatalog, type InterestCategory } from './interestCatalog';

@@ -1,6 +1,6 @@
 // The picture step: the preview, the photo upload and the gallery of default pictures.
 import { Pressable, StyleSheet, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/foundation/ui/icons';
 import { Image } from 'expo-image';
 import { ThemedText } from '@/foundation/ui/ThemedText';
 import { getPublicImageUrl } from '@/foundation/backend/useStorageImages';

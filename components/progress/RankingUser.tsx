@@ -1,6 +1,6 @@
 // One line of the rankings sheet; the first three places wear a medal and their place's colours.
 import { StyleSheet, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/foundation/ui/icons';
 import { ThemedText } from '@/foundation/ui/ThemedText';
 import { useScheme } from '@/foundation/ui/useThemeColor';
 import { useTranslation } from '@/localisation';

@@ -1,6 +1,6 @@
 // The two tabs of the text settings dialog: three size steps with a preview, and the four font families.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/foundation/ui/icons';
 import { Colors } from '@/foundation/ui/palette';
 import { useTranslation } from '@/localisation';
 import { FONT_FAMILIES, fontStyleFor, type FontFamilyName } from './markdownStyles';

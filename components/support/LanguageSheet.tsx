@@ -1,6 +1,6 @@
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/foundation/ui/icons';
 import { useTranslation, type AppLanguage } from '@/localisation';
 import { BottomSheet, type BottomSheetHandle } from '@/foundation/ui/BottomSheet';
 import { ThemedText } from '@/foundation/ui/ThemedText';

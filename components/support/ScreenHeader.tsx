@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/foundation/ui/icons';
 import { ThemedText } from '@/foundation/ui/ThemedText';
 import { pageStyles, type SupportColors } from './theme';
 

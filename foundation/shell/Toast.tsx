@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, useColorScheme } from 'react-native';
 import { BlurView } from 'expo-blur';
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons, MaterialIcons } from '@/foundation/ui/icons';
 import { USE_NATIVE_DRIVER } from '@/foundation/platform/nativeDriver';
 import { Colors } from '@/foundation/ui/palette';
 

@@ -1,6 +1,6 @@
 // The question field and the Send button, with a note once the question reaches its longest.
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/foundation/ui/icons';
 import { Colors } from '@/foundation/ui/palette';
 import { useTranslation } from '@/localisation';
 import { CHAT_QUESTION_MAX_LENGTH } from './chatMessages';

@@ -1,7 +1,7 @@
 // The topic chat: a sheet over the reader with the learner's conversation about the topic.
 import { memo, useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/foundation/ui/icons';
 import { useLater } from '@/foundation/useLater';
 import { useTranslation } from '@/localisation';
 import { ChatBubble } from './ChatBubble';

@@ -3,7 +3,7 @@
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/foundation/ui/icons';
 import { CAN_LOCK_ORIENTATION, type ScreenOrientationState } from '@/foundation/platform/screenOrientation';
 import { PageHost } from '@/foundation/ui/PageHost';
 import { Colors } from '@/foundation/ui/palette';

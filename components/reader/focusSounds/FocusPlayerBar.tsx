@@ -1,7 +1,7 @@
 // The current sound at the foot of the player: its cover and names, previous, play or pause, next.
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/foundation/ui/icons';
 import type { SoundItem } from '@/foundation/shell/AudioProvider';
 import { Colors } from '@/foundation/ui/palette';
 

@@ -1,6 +1,6 @@
 // The catalogue's categories as a row of tabs that scrolls sideways.
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/foundation/ui/icons';
 import { Colors } from '@/foundation/ui/palette';
 import type { SoundCategory } from './soundCatalogue';
 

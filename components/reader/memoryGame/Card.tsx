@@ -1,7 +1,7 @@
 // The memory game's flip card: a plain face and an icon face turned by one angle.
 import { memo, useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/foundation/ui/icons';
 import { USE_NATIVE_DRIVER } from '@/foundation/platform/nativeDriver';
 import { Colors } from '@/foundation/ui/palette';
 import { useScheme } from '@/foundation/ui/useThemeColor';

@@ -3,7 +3,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/foundation/ui/icons';
 import { Colors } from '@/foundation/ui/palette';
 import { useTranslation } from '@/localisation';
 import { displayVoiceName, type VoiceOption } from './voiceCatalog';

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/foundation/ui/icons';
 import { useTranslation } from '@/localisation';
 import { getPublicImageUrl } from '@/foundation/backend/useStorageImages';
 import { formatDateForDisplay } from '@/foundation/dates';

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/foundation/ui/icons';
 import { useTranslation } from '@/localisation';
 import { Colors } from '@/foundation/ui/palette';
 import { ThemedText } from '@/foundation/ui/ThemedText';

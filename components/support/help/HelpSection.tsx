@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/foundation/ui/icons';
 import { useScheme } from '@/foundation/ui/useThemeColor';
 import { SUPPORT_COLORS } from '../theme';
 import { HelpHeader } from './HelpHeader';
