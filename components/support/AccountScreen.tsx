@@ -57,7 +57,8 @@ export function AccountScreen() {
             disabled={screen.loggingOut}
             style={[styles.logout, screen.loggingOut && styles.logoutBusy]}
             accessibilityRole="button"
-            accessibilityState={{ disabled: screen.loggingOut, busy: screen.loggingOut }}
+            aria-disabled={screen.loggingOut}
+            aria-busy={screen.loggingOut}
             testID="logout-button"
           >
             {screen.loggingOut ? (

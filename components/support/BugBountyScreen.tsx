@@ -54,7 +54,13 @@ export function BugBountyScreen() {
   };
 
   const infoButton = (
-    <Pressable onPress={screen.openOverview} hitSlop={12} accessibilityRole="button" testID="bug-bounty-info">
+    <Pressable
+      onPress={screen.openOverview}
+      hitSlop={12}
+      accessibilityRole="button"
+      accessibilityLabel={t('bugBounty.programOverview')}
+      testID="bug-bounty-info"
+    >
       <MaterialCommunityIcons name="information-outline" size={24} color={PRIMARY} />
     </Pressable>
   );

@@ -20,7 +20,6 @@ export function SettingItem({ icon, title, value, onPress, colors, separated }: 
       style={[styles.row, separated && { borderTopWidth: StyleSheet.hairlineWidth * 2, borderTopColor: colors.line }]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={value ? `${title}, ${value}` : title}
       testID={`setting-${icon}`}
     >
       <View style={[styles.badge, { backgroundColor: `${colors.tint}1A` }]}>

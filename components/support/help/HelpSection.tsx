@@ -32,7 +32,7 @@ export function HelpSection({ title, icon, initiallyExpanded = false, children, 
         onPress={toggleExpand}
         style={styles.header}
         accessibilityRole="button"
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         testID={testID ? `${testID}-header` : undefined}
       >
         <HelpHeader title={title} icon={icon} />
