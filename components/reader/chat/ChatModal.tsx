@@ -49,6 +49,7 @@ export const ChatModal = memo(function ChatModal({
   return (
     <SlideUpSheet
       visible={visible}
+      label={t('common.askAboutTopic')}
       onClose={onClose}
       heightRatio={SHEET_HEIGHT_RATIO}
       backgroundColor={backgroundColor}
@@ -56,7 +57,13 @@ export const ChatModal = memo(function ChatModal({
     >
       <View style={[styles.header, { borderBottomColor: isDark ? '#333' : '#e0e0e0' }]}>
         <Text style={[styles.title, { color: textColor }]}>{t('common.askAboutTopic')}</Text>
-        <Pressable testID="chat-close" accessibilityRole="button" onPress={onClose} hitSlop={8}>
+        <Pressable
+          testID="chat-close"
+          accessibilityRole="button"
+          accessibilityLabel={t('common.close')}
+          onPress={onClose}
+          hitSlop={8}
+        >
           <MaterialCommunityIcons name="close" size={24} color={textColor} />
         </Pressable>
       </View>
@@ -68,6 +75,8 @@ export const ChatModal = memo(function ChatModal({
         keyExtractor={(message, index) => `${index}-${message.timestamp}`}
         renderItem={({ item }) => <ChatBubble message={item} textColor={textColor} isDark={isDark} />}
         showsVerticalScrollIndicator={false}
+        // New messages, the answers among them, are announced as they arrive.
+        role="log"
         testID="chat-messages"
       />
       <ChatInputRow

@@ -45,6 +45,7 @@ export function FullscreenDiagram({
       animationType="fade"
       onRequestClose={onClose}
       supportedOrientations={['portrait', 'landscape']}
+      aria-label={t('mermaid.diagram')}
     >
       <SafeAreaView testID="fullscreen-diagram" style={[styles.screen, { backgroundColor: colours.background }]}>
         {/* Edge to edge: the safe area's background lies under the status bar. */}

@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import { MaterialCommunityIcons } from '@/foundation/ui/icons';
 import type { SoundItem } from '@/foundation/shell/AudioProvider';
 import { Colors } from '@/foundation/ui/palette';
+import { useTranslation } from '@/localisation';
 
 const DIM = '#8e8e93';
 
@@ -35,6 +36,7 @@ export function FocusPlayerBar({
   textColor,
   isDark,
 }: FocusPlayerBarProps) {
+  const { t } = useTranslation();
   const rise = appearance.interpolate({ inputRange: [0, 1], outputRange: [50, 0] });
   const stepColor = stepsDisabled ? DIM : textColor;
   return (
@@ -46,7 +48,7 @@ export function FocusPlayerBar({
       ]}
     >
       <View style={styles.info}>
-        <Image source={{ uri: sound.imageUrl }} style={styles.cover} contentFit="cover" />
+        <Image source={{ uri: sound.imageUrl }} style={styles.cover} contentFit="cover" accessibilityLabel="" />
         <View style={styles.names}>
           <Text style={[styles.title, { color: textColor }]} numberOfLines={1} testID="focus-player-title">
             {sound.title}
@@ -57,13 +59,23 @@ export function FocusPlayerBar({
         </View>
       </View>
       <View style={styles.controls}>
-        <Pressable testID="focus-player-previous" accessibilityRole="button" disabled={stepsDisabled} onPress={onPrevious} hitSlop={8}>
+        <Pressable
+          testID="focus-player-previous"
+          accessibilityRole="button"
+          accessibilityLabel={t('common.previousSound')}
+          aria-disabled={stepsDisabled}
+          disabled={stepsDisabled}
+          onPress={onPrevious}
+          hitSlop={8}
+        >
           <MaterialCommunityIcons name="skip-previous" size={32} color={stepColor} />
         </Pressable>
         <Pressable
           testID="focus-player-toggle"
           accessibilityRole="button"
-          accessibilityState={{ disabled: isLoadingSound, busy: isLoadingSound }}
+          accessibilityLabel={isPlaying ? t('common.pause') : t('common.play')}
+          aria-disabled={isLoadingSound}
+          aria-busy={isLoadingSound}
           disabled={isLoadingSound}
           onPress={onTogglePlayPause}
           style={styles.toggle}
@@ -74,7 +86,15 @@ export function FocusPlayerBar({
             <MaterialCommunityIcons name={isPlaying ? 'pause' : 'play'} size={36} color="#fff" testID={`focus-player-${isPlaying ? 'pause' : 'play'}`} />
           )}
         </Pressable>
-        <Pressable testID="focus-player-next" accessibilityRole="button" disabled={stepsDisabled} onPress={onNext} hitSlop={8}>
+        <Pressable
+          testID="focus-player-next"
+          accessibilityRole="button"
+          accessibilityLabel={t('common.nextSound')}
+          aria-disabled={stepsDisabled}
+          disabled={stepsDisabled}
+          onPress={onNext}
+          hitSlop={8}
+        >
           <MaterialCommunityIcons name="skip-next" size={32} color={stepColor} />
         </Pressable>
       </View>

@@ -27,14 +27,27 @@ export function FocusSoundsPlayer({ visible, onClose, isDark }: FocusSoundsPlaye
   const { currentSound } = player;
 
   return (
-    <Modal visible={visible} animationType="slide" transparent onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      transparent
+      onRequestClose={onClose}
+      statusBarTranslucent
+      aria-label={t('common.focusSounds')}
+    >
       <BlurView intensity={40} tint={isDark ? 'dark' : 'light'} style={StyleSheet.absoluteFill} />
       <View style={[StyleSheet.absoluteFill, { backgroundColor: isDark ? 'rgba(0, 0, 0, 0.6)' : 'rgba(255, 255, 255, 0.7)' }]} />
       <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="focus-sounds-player">
         <View style={styles.column}>
           <View style={styles.header}>
             <Text style={[styles.title, { color: textColor }]}>{t('common.focusSounds')}</Text>
-            <Pressable testID="focus-sounds-close" accessibilityRole="button" onPress={onClose} hitSlop={8}>
+            <Pressable
+              testID="focus-sounds-close"
+              accessibilityRole="button"
+              accessibilityLabel={t('common.close')}
+              onPress={onClose}
+              hitSlop={8}
+            >
               <MaterialCommunityIcons name="close" size={26} color={textColor} />
             </Pressable>
           </View>
