@@ -92,6 +92,82 @@ describe('the keyboard alone', () => {
     await context.close();
   });
 
+  test("each interest category is one Tab stop whose chips the arrow keys walk, and Space ticks a chip", async () => {
+    const learner = await createLearner('Keyboard Chips');
+    const { context, page, errors } = await newPage(browser());
+    await signInContext(context, learner);
+    await page.goto(APP_URL + '/onboarding');
+    await page.getByText('18-24', { exact: true }).click({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByText('Choose topics that interest you').waitFor();
+
+    await tabTo(page, 'interest-programming');
+    // Tab leaves the category for the next one instead of walking its eight chips.
+    await page.keyboard.press('Tab');
+    assert.equal(await focusedTestId(page), 'interest-education');
+    await page.keyboard.press('Shift+Tab');
+    assert.equal(await focusedTestId(page), 'interest-programming');
+
+    await page.keyboard.press('ArrowRight');
+    assert.equal(await focusedTestId(page), 'interest-ai');
+    const ticked = (value: string) =>
+      page.waitForFunction((v) => document.querySelector('[data-testid="interest-ai"]')?.getAttribute('aria-checked') === v, value, {
+        timeout: 5000,
+      });
+    await page.keyboard.press('Space');
+    await ticked('true');
+    await page.keyboard.press('Enter');
+    await ticked('false');
+    await page.keyboard.press('End');
+    assert.equal(await focusedTestId(page), 'interest-cloud_computing');
+    await page.keyboard.press('ArrowRight');
+    assert.equal(await focusedTestId(page), 'interest-cloud_computing', 'the arrows stop at the last chip');
+
+    // The category keeps the chip last focused as its stop.
+    await page.keyboard.press('Tab');
+    assert.equal(await focusedTestId(page), 'interest-education');
+    await page.keyboard.press('Shift+Tab');
+    assert.equal(await focusedTestId(page), 'interest-cloud_computing');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('the account rows, the language sheet and the help sections work by keyboard', async () => {
+    const learner = await createReadyLearner('Keyboard Account');
+    await recordAppOpen(learner);
+    const { context, page, errors } = await newPage(browser());
+    await signInContext(context, learner);
+    await page.goto(APP_URL + '/account');
+    await page.getByText('My Account').waitFor({ timeout: 20_000 });
+
+    await tabTo(page, 'setting-translate');
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Language' }).waitFor();
+    await page.waitForFunction(() => !!document.activeElement?.closest('[role="dialog"]'), undefined, { timeout: 5000 });
+    for (let presses = 0; presses < 6; presses += 1) {
+      await page.keyboard.press('Tab');
+      assert.ok(await page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]')), 'the focus left the sheet');
+    }
+    await page.keyboard.press('Escape');
+    await page.getByTestId('language-sheet').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'setting-translate', undefined, {
+      timeout: 5000,
+    });
+
+    await tabTo(page, 'setting-help-circle-outline');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('help-section-2-header').waitFor({ timeout: 15_000 });
+    await tabTo(page, 'help-section-2-header');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="help-section-2-header"]')?.getAttribute('aria-expanded') === 'true',
+      undefined,
+      { timeout: 5000 },
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   test('a dialog takes the focus when it opens and gives it back to its opener when Escape closes it', async () => {
     const learner = await createLearner('Keyboard Reader');
     const db = serviceClient();
