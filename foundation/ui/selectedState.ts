@@ -8,3 +8,12 @@ export interface SelectedStateProps {
 export function selectedState(selected: boolean): SelectedStateProps {
   return { 'aria-selected': selected };
 }
+
+export interface CurrentStateProps {
+  accessibilityState?: { selected: boolean };
+}
+
+/** The learner's own line of a list (a ranking): selected on a device, current in the browser. */
+export function currentState(current: boolean): CurrentStateProps {
+  return { accessibilityState: { selected: current } };
+}
