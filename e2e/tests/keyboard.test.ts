@@ -168,6 +168,78 @@ describe('the keyboard alone', () => {
     await context.close();
   });
 
+  test('in the reader the chat sends a question and a focus sound plays by keyboard', async () => {
+    const learner = await createLearner('Keyboard Companion');
+    const db = serviceClient();
+    const { data: book } = await db
+      .from('books')
+      .insert({ user_id: learner.id, title: 'Orbits', language: 'en', total_topics: 1, category_1: 'science' })
+      .select('id')
+      .single();
+    const { data: topic } = await db
+      .from('book_topics')
+      .insert({ book_id: book!.id, name: 'Kepler', description: 'Three laws', order: 0 })
+      .select('id')
+      .single();
+    const { context, page, errors } = await newPage(browser());
+    await signInContext(context, learner);
+    await page.goto(`${APP_URL}/read-topic?topicId=${topic!.id}&bookId=${book!.id}`);
+    await page.getByText('Mark as Finished').waitFor({ timeout: 30_000 });
+
+    await tabTo(page, 'reader-tool-chat');
+    await page.keyboard.press('Enter');
+    await page.getByText('Hi! I can help answer questions about Kepler. What would you like to know?').waitFor({ timeout: 10_000 });
+    await tabTo(page, 'chat-input');
+    await page.keyboard.type('Why ellipses?');
+    await tabTo(page, 'chat-send');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('chat-message-user').getByText('Why ellipses?').waitFor();
+    await page.getByTestId('chat-message-assistant').nth(1).waitFor({ timeout: 15_000 });
+    await page.keyboard.press('Escape');
+    await page.getByTestId('chat-input').waitFor({ state: 'detached' });
+
+    await tabTo(page, 'reader-tool-focusSounds');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('focus-sounds-player').waitFor();
+    await tabTo(page, 'sound-card-focus1');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('sound-card-focus1-playing').waitFor({ timeout: 15_000 });
+    await tabTo(page, 'focus-player-toggle');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('focus-player-play').waitFor({ timeout: 10_000 });
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a bug report is written and sent from its sheet by keyboard', async () => {
+    const learner = await createReadyLearner('Keyboard Reporter');
+    await recordAppOpen(learner);
+    const title = `Keyboard report ${Date.now()}`;
+    const { context, page, errors } = await newPage(browser());
+    await signInContext(context, learner);
+    await page.goto(APP_URL + '/bug-bounty');
+    await page.getByText('All Reports').waitFor({ timeout: 20_000 });
+
+    await tabTo(page, 'bug-report-add');
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Report a Bug' }).waitFor();
+    // The sheet's first control has the focus: the title field.
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'bug-title-input', undefined, {
+      timeout: 5000,
+    });
+    await page.keyboard.type(title);
+    await tabTo(page, 'bug-description-input');
+    await page.keyboard.type('Tab skips the submit button.');
+    await tabTo(page, 'bug-submit');
+    await page.keyboard.press('Enter');
+    const thanks = page.getByRole('alert');
+    await thanks.getByText('Thank You!').waitFor({ timeout: 20_000 });
+    const { data: rows } = await serviceClient().from('bug_reports').select('title, description').eq('user_id', learner.id);
+    assert.deepEqual(rows, [{ title, description: 'Tab skips the submit button.' }]);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   test('a dialog takes the focus when it opens and gives it back to its opener when Escape closes it', async () => {
     const learner = await createLearner('Keyboard Reader');
     const db = serviceClient();

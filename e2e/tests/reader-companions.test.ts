@@ -173,19 +173,25 @@ describe('reader companions', { skip: !BACKEND_URL && 'no local backend in this 
       await openReader(page, bookId, topicId);
       await page.getByTestId('memory-game').waitFor({ timeout: 15_000 });
       await page.getByText('Play while loading').waitFor();
-      // Cards 2p and 2p + 1 hold the same icon: three tries, three pairs.
+      // Cards 2p and 2p + 1 hold the same icon: three tries, three pairs; the last by keyboard.
       for (const [a, b] of [
         [0, 1],
         [2, 3],
-        [4, 5],
       ]) {
         await page.getByTestId(`memory-card-${a}`).click();
         await page.getByTestId(`memory-card-${b}`).click();
       }
+      const fifth = page.getByTestId('memory-card-4');
+      assert.match((await fifth.getAttribute('aria-label')) ?? '', /^Card \d+, face down$/);
+      await fifth.focus();
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(() => /^Card \d+: \w/.test(document.querySelector('[data-testid="memory-card-4"]')?.getAttribute('aria-label') ?? ''));
+      await page.getByTestId('memory-card-5').focus();
+      await page.keyboard.press('Space');
       await page.getByText('Congratulations! You completed the game.').waitFor();
       await page.getByTestId('memory-game-xp').getByText('+100 XP').waitFor();
       await screenshot(page, 'reader-memory-game');
-    await auditPage(page, 'memory game');
+      await auditPage(page, 'memory game');
       assert.equal(await page.getByText('Key ideas', { exact: true }).count(), 0, 'the text is still loading');
 
       let after = before;
