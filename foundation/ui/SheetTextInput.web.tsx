@@ -5,7 +5,7 @@
 // controlled field would be handed a value a keystroke old and drop what was typed meanwhile.
 // This field keeps what was typed: a value from its props that it reported itself is an echo and
 // changes nothing; any other value (the form emptied it, say) replaces the text.
-import { forwardRef, useRef, useState } from 'react';
+import { forwardRef, useEffect, useRef, useState } from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
 
 export const SheetTextInput = forwardRef<TextInput, TextInputProps>(function SheetTextInput(
@@ -13,20 +13,20 @@ export const SheetTextInput = forwardRef<TextInput, TextInputProps>(function She
   ref,
 ) {
   const [text, setText] = useState(value ?? '');
-  const given = useRef(value);
   // What the field reported and the props have not handed back yet, oldest first.
   const pending = useRef<string[]>([]);
 
-  if (value !== given.current) {
-    given.current = value;
-    const echo = pending.current.indexOf(value ?? '');
+  // In an effect, so that only a value the page was drawn with counts (a render may be dropped).
+  useEffect(() => {
+    const given = value ?? '';
+    const echo = pending.current.indexOf(given);
     if (echo >= 0) {
       pending.current = pending.current.slice(echo + 1);
-    } else {
-      pending.current = [];
-      if ((value ?? '') !== text) setText(value ?? '');
+      return;
     }
-  }
+    pending.current = [];
+    setText(given);
+  }, [value]);
 
   const change = (next: string) => {
     pending.current.push(next);
