@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { newPage, sharedBrowser } from '../support/browser';
 import { APP_URL } from '../support/env';
-import { createLearner, createReadyLearner, recordAppOpen, serviceClient, signInContext } from '../support/session';
+import { createLearner, createReadyLearner, oneTopicBook, recordAppOpen, serviceClient, signInContext } from '../support/session';
 
 const browser = sharedBrowser();
 
@@ -22,6 +22,17 @@ async function tabTo(page: Page, testId: string | RegExp, limit = 40): Promise<s
     if (id !== null && (typeof testId === 'string' ? id === testId : testId.test(id))) return id;
   }
   assert.fail(`Tab never reached ${testId}; focus went through ${seen.join(', ')}`);
+}
+
+/** A new learner's one-topic book, open in the reader once its text has loaded. */
+async function openReader(name: string, book: { title: string; topic: string; description: string }) {
+  const learner = await createLearner(name);
+  const { bookId, topicId } = await oneTopicBook(learner, book);
+  const opened = await newPage(browser());
+  await signInContext(opened.context, learner);
+  await opened.page.goto(`${APP_URL}/read-topic?topicId=${topicId}&bookId=${bookId}`);
+  await opened.page.getByText('Mark as Finished').waitFor({ timeout: 30_000 });
+  return opened;
 }
 
 describe('the keyboard alone', () => {
@@ -169,22 +180,7 @@ describe('the keyboard alone', () => {
   });
 
   test('in the reader the chat sends a question and a focus sound plays by keyboard', async () => {
-    const learner = await createLearner('Keyboard Companion');
-    const db = serviceClient();
-    const { data: book } = await db
-      .from('books')
-      .insert({ user_id: learner.id, title: 'Orbits', language: 'en', total_topics: 1, category_1: 'science' })
-      .select('id')
-      .single();
-    const { data: topic } = await db
-      .from('book_topics')
-      .insert({ book_id: book!.id, name: 'Kepler', description: 'Three laws', order: 0 })
-      .select('id')
-      .single();
-    const { context, page, errors } = await newPage(browser());
-    await signInContext(context, learner);
-    await page.goto(`${APP_URL}/read-topic?topicId=${topic!.id}&bookId=${book!.id}`);
-    await page.getByText('Mark as Finished').waitFor({ timeout: 30_000 });
+    const { context, page, errors } = await openReader('Keyboard Companion', { title: 'Orbits', topic: 'Kepler', description: 'Three laws' });
 
     await tabTo(page, 'reader-tool-chat');
     await page.keyboard.press('Enter');
@@ -241,22 +237,11 @@ describe('the keyboard alone', () => {
   });
 
   test('a dialog takes the focus when it opens and gives it back to its opener when Escape closes it', async () => {
-    const learner = await createLearner('Keyboard Reader');
-    const db = serviceClient();
-    const { data: book } = await db
-      .from('books')
-      .insert({ user_id: learner.id, title: 'Tabs and Focus', language: 'en', total_topics: 1 })
-      .select('id')
-      .single();
-    const { data: topic } = await db
-      .from('book_topics')
-      .insert({ book_id: book!.id, name: 'Focus order', description: 'Where Tab goes', order: 0 })
-      .select('id')
-      .single();
-    const { context, page, errors } = await newPage(browser());
-    await signInContext(context, learner);
-    await page.goto(`${APP_URL}/read-topic?topicId=${topic!.id}&bookId=${book!.id}`);
-    await page.getByText('Mark as Finished').waitFor({ timeout: 30_000 });
+    const { context, page, errors } = await openReader('Keyboard Reader', {
+      title: 'Tabs and Focus',
+      topic: 'Focus order',
+      description: 'Where Tab goes',
+    });
 
     await tabTo(page, 'reader-tool-textSettings');
     await page.keyboard.press('Enter');

@@ -23,6 +23,30 @@ export interface FocusPlayerBarProps {
   isDark: boolean;
 }
 
+interface StepButtonProps {
+  step: 'previous' | 'next';
+  label: string;
+  disabled: boolean;
+  color: string;
+  onPress: () => void;
+}
+
+function StepButton({ step, label, disabled, color, onPress }: StepButtonProps) {
+  return (
+    <Pressable
+      testID={`focus-player-${step}`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={8}
+    >
+      <MaterialCommunityIcons name={`skip-${step}`} size={32} color={color} />
+    </Pressable>
+  );
+}
+
 export function FocusPlayerBar({
   sound,
   categoryTitle,
@@ -59,17 +83,7 @@ export function FocusPlayerBar({
         </View>
       </View>
       <View style={styles.controls}>
-        <Pressable
-          testID="focus-player-previous"
-          accessibilityRole="button"
-          accessibilityLabel={t('common.previousSound')}
-          aria-disabled={stepsDisabled}
-          disabled={stepsDisabled}
-          onPress={onPrevious}
-          hitSlop={8}
-        >
-          <MaterialCommunityIcons name="skip-previous" size={32} color={stepColor} />
-        </Pressable>
+        <StepButton step="previous" label={t('common.previousSound')} disabled={stepsDisabled} color={stepColor} onPress={onPrevious} />
         <Pressable
           testID="focus-player-toggle"
           accessibilityRole="button"
@@ -86,17 +100,7 @@ export function FocusPlayerBar({
             <MaterialCommunityIcons name={isPlaying ? 'pause' : 'play'} size={36} color="#fff" testID={`focus-player-${isPlaying ? 'pause' : 'play'}`} />
           )}
         </Pressable>
-        <Pressable
-          testID="focus-player-next"
-          accessibilityRole="button"
-          accessibilityLabel={t('common.nextSound')}
-          aria-disabled={stepsDisabled}
-          disabled={stepsDisabled}
-          onPress={onNext}
-          hitSlop={8}
-        >
-          <MaterialCommunityIcons name="skip-next" size={32} color={stepColor} />
-        </Pressable>
+        <StepButton step="next" label={t('common.nextSound')} disabled={stepsDisabled} color={stepColor} onPress={onNext} />
       </View>
     </Animated.View>
   );
