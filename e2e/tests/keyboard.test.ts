@@ -143,7 +143,7 @@ describe('the keyboard alone', () => {
     await context.close();
   });
 
-  test('the account rows, the language sheet and the help sections work by keyboard', async () => {
+  test('the account rows, the language sheet, profile edit and the help sections work by keyboard', async () => {
     const learner = await createReadyLearner('Keyboard Account');
     await recordAppOpen(learner);
     const { context, page, errors } = await newPage(browser());
@@ -164,6 +164,21 @@ describe('the keyboard alone', () => {
     await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'setting-translate', undefined, {
       timeout: 5000,
     });
+
+    // Profile edit: a new name saved by keyboard.
+    await tabTo(page, 'setting-account-circle-outline');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('profile-name-input').waitFor({ timeout: 15_000 });
+    await tabTo(page, 'profile-name-input');
+    await page.keyboard.press('ControlOrMeta+a');
+    await page.keyboard.type('Keyed Name');
+    await tabTo(page, 'profile-save');
+    await page.keyboard.press('Enter');
+    await page.getByText('Profile updated successfully').waitFor({ timeout: 15_000 });
+    const { data: saved } = await serviceClient().from('users').select('display_name').eq('id', learner.id).single();
+    assert.equal(saved?.display_name, 'Keyed Name');
+    await page.goto(APP_URL + '/account');
+    await page.getByText('My Account').waitFor({ timeout: 20_000 });
 
     await tabTo(page, 'setting-help-circle-outline');
     await page.keyboard.press('Enter');
