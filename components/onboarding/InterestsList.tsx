@@ -8,6 +8,7 @@ import { useRovingFocus, type RovingItemProps } from '@/foundation/ui/rovingFocu
 import { ThemedText } from '@/foundation/ui/ThemedText';
 import { useTranslation } from '@/localisation';
 import { getInterestIcon, interestCatalog, type InterestCategory } from './interestCatalog';
+import { initialCategoryCount } from './interestsWindow';
 import { HALF_WIDTH, WHITE, useStepPalette } from './stepLayout';
 
 /** Space kept clear of the bottom bar at the end of the interests list. */
@@ -109,7 +110,7 @@ export const InterestsList = forwardRef<FlatList<InterestCategory>, InterestsLis
       extraData={selection}
       ListHeaderComponent={<View style={styles.listHeader}>{header}</View>}
       ListFooterComponent={<View style={{ height: INTERESTS_LIST_END_SPACE }} />}
-      initialNumToRender={visibleCount}
+      initialNumToRender={initialCategoryCount(visibleCount, interestCatalog.length)}
       maxToRenderPerBatch={visibleCount}
       windowSize={5}
       showsVerticalScrollIndicator={false}

@@ -24,6 +24,9 @@ async function tabTo(page: Page, testId: string | RegExp, limit = 40): Promise<s
   assert.fail(`Tab never reached ${testId}; focus went through ${seen.join(', ')}`);
 }
 
+// The first chip of each interest category, in order.
+const FIRST_INTERESTS = ['programming', 'education', 'space', 'design', 'adhd', 'culinary', 'movies', 'business', 'social_media', 'family', 'critical_thinking'];
+
 /** A new learner's one-topic book, open in the reader once its text has loaded. */
 async function openReader(name: string, book: { title: string; topic: string; description: string }) {
   const learner = await createLearner(name);
@@ -113,8 +116,14 @@ describe('the keyboard alone', () => {
     await page.getByText('Choose topics that interest you').waitFor();
 
     await tabTo(page, 'interest-programming');
-    // Tab leaves the category for the next one instead of walking its eight chips.
-    await page.keyboard.press('Tab');
+    // Tab goes from category to category, not through their 98 chips, down to Next; and back.
+    const walk: (string | null)[] = [];
+    for (let presses = 0; presses < FIRST_INTERESTS.length; presses += 1) {
+      await page.keyboard.press('Tab');
+      walk.push(await focusedTestId(page));
+    }
+    assert.deepEqual(walk, [...FIRST_INTERESTS.slice(1).map((id) => `interest-${id}`), 'onboarding-next']);
+    for (let presses = 0; presses < FIRST_INTERESTS.length - 1; presses += 1) await page.keyboard.press('Shift+Tab');
     assert.equal(await focusedTestId(page), 'interest-education');
     await page.keyboard.press('Shift+Tab');
     assert.equal(await focusedTestId(page), 'interest-programming');
@@ -240,7 +249,8 @@ describe('the keyboard alone', () => {
     });
     await page.keyboard.type(title);
     await tabTo(page, 'bug-description-input');
-    await page.keyboard.type('Tab skips the submit button.');
+    // At a quick typist's pace: the title above takes a key every millisecond.
+    await page.keyboard.type('Tab skips the submit button.', { delay: 25 });
     await tabTo(page, 'bug-submit');
     await page.keyboard.press('Enter');
     const thanks = page.getByRole('alert');
