@@ -44,7 +44,7 @@ describe('key sets', () => {
       expect(Object.keys(table)).toHaveLength(26);
       expect(Object.keys(table)).toContain('errors');
     }
-    expect(EN.size).toBe(1056);
+    expect(EN.size).toBe(1073);
   });
 
   test('the one list is common.aiProcessing, 18 lines in every language', () => {
@@ -114,6 +114,12 @@ describe('placeholders', () => {
       'bugBounty.imageLimit': ['count'],
       'bugBounty.imageLimitReached': ['count'],
       'bugBounty.imagesNotUploaded': ['count', 'total'],
+      'bugBounty.picture': ['number'],
+      'bugBounty.removePicture': ['number'],
+      'bugBounty.votes': ['count'],
+      'games.memory.cardHidden': ['number'],
+      'games.memory.cardShown': ['number', 'picture'],
+      'games.memory.cardMatched': ['number', 'picture'],
     };
     const actual = Object.fromEntries([...EN].filter(([, text]) => placeholders(text).length > 0).map(([key, text]) => [key, placeholders(text)]));
     expect(actual).toEqual(expected);

@@ -1,7 +1,7 @@
 // A book's upright cover, as the studies cards show it.
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Image } from 'expo-image';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/foundation/ui/icons';
 import { getPublicImageUrl } from '@/foundation/backend/useStorageImages';
 import { useScheme } from '@/foundation/ui/useThemeColor';
 

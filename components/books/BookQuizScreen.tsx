@@ -2,7 +2,7 @@
 // resumed at the first unanswered one, then scored, stored and reported.
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/foundation/ui/icons';
 import { AnimationView } from '@/foundation/ui/AnimationView';
 import { Button } from '@/foundation/ui/Button';
 import { readableColumn } from '@/foundation/ui/ReadableColumn';

@@ -1,7 +1,7 @@
 // The category row under the search field: a "See all" link and the first categories of
 // the catalogue as circle icons. It keeps no selection; a tap hands the entry up.
 import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '@/foundation/ui/icons';
 import { ThemedText } from '@/foundation/ui/ThemedText';
 import { Colors } from '@/foundation/ui/palette';
 import { useTranslation } from '@/localisation';

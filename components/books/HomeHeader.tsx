@@ -1,7 +1,7 @@
 // The home tab's header row: avatar and greeting, the refresh button and the streak flame.
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '@/foundation/ui/icons';
 import { RefreshButton } from '@/foundation/ui/RefreshButton';
 import { ThemedText } from '@/foundation/ui/ThemedText';
 import { Colors } from '@/foundation/ui/palette';

@@ -1,6 +1,6 @@
 import type { ComponentProps } from 'react';
 import type { OpaqueColorValue, StyleProp, TextStyle } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/foundation/ui/icons';
 
 type MaterialGlyph = ComponentProps<typeof MaterialIcons>['name'];
 

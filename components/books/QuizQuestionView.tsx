@@ -1,7 +1,7 @@
 // One quiz question: progress, icon and text, the options while unanswered, then the verdict with
 // the right options, the explanation and the pulsing Next button.
 import { Animated, StyleSheet, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/foundation/ui/icons';
 import { Button } from '@/foundation/ui/Button';
 import { ThemedText } from '@/foundation/ui/ThemedText';
 import { Colors } from '@/foundation/ui/palette';

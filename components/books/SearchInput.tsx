@@ -4,7 +4,7 @@
 // (`useTypewriterPlaceholder`).
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/foundation/ui/icons';
 import { useTranslation } from '@/localisation';
 import type { CategoryEntry } from './categoryCatalog';
 import { useTypewriterPlaceholder } from './useTypewriterPlaceholder';

@@ -1,5 +1,6 @@
 // The studies tab's filter panel: language, progress and sort chips, and a reset.
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { selectedState } from '@/foundation/ui/selectedState';
 import { ThemedText } from '@/foundation/ui/ThemedText';
 import { Colors } from '@/foundation/ui/palette';
 import { useScheme } from '@/foundation/ui/useThemeColor';
@@ -20,7 +21,7 @@ function Chip({ title, selected, onPress, testID }: ChipProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      aria-selected={selected}
+      {...selectedState(selected)}
       testID={testID}
       style={({ pressed }) => [styles.chip, selected ? styles.chipSelected : styles.chipOutlined, pressed && styles.pressed]}
     >

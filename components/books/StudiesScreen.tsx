@@ -1,6 +1,6 @@
 // The studies tab: the learner's books with their figures, filters and pull to refresh.
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/foundation/ui/icons';
 import { AnimationView } from '@/foundation/ui/AnimationView';
 import { ParallaxScrollView } from '@/foundation/ui/ParallaxScrollView';
 import { RefreshButton } from '@/foundation/ui/RefreshButton';

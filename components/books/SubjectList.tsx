@@ -2,7 +2,7 @@
 // search results, the no-results state or the suggestions, each list with its footer.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import { Ionicons, MaterialCommunityIcons } from '@/foundation/ui/icons';
 import { AnimationView } from '@/foundation/ui/AnimationView';
 import { ThemedText } from '@/foundation/ui/ThemedText';
 import { Colors } from '@/foundation/ui/palette';

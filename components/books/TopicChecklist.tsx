@@ -2,7 +2,8 @@
 // tick box row per candidate topic, faded in when the list arrives.
 import type { ComponentProps } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { ChoicePressable } from '@/foundation/ui/ChoicePressable';
+import { MaterialCommunityIcons } from '@/foundation/ui/icons';
 import { ThemedText } from '@/foundation/ui/ThemedText';
 import { Colors } from '@/foundation/ui/palette';
 import { useThemeColor } from '@/foundation/ui/useThemeColor';
@@ -67,7 +68,7 @@ export function TopicChecklist({ topics, opacity, onToggle }: TopicChecklistProp
   return (
     <Animated.View style={[styles.list, { opacity }]} testID="topic-list">
       {topics.map((topic) => (
-        <Pressable
+        <ChoicePressable
           key={topic.id}
           onPress={() => onToggle(topic.id)}
           accessibilityRole="checkbox"
@@ -88,7 +89,7 @@ export function TopicChecklist({ topics, opacity, onToggle }: TopicChecklistProp
             color={topic.selected ? Colors.project.primary : textColor}
             testID={`topic-${topic.id}-box`}
           />
-        </Pressable>
+        </ChoicePressable>
       ))}
     </Animated.View>
   );

@@ -1,6 +1,6 @@
 // The book screen: cover, title, start or continue, the quiz once the book is read, progress and topics.
 import { Pressable, StyleSheet, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/foundation/ui/icons';
 import { AnimationView } from '@/foundation/ui/AnimationView';
 import { ParallaxScrollView } from '@/foundation/ui/ParallaxScrollView';
 import { ThemedText } from '@/foundation/ui/ThemedText';

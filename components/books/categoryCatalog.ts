@@ -2,7 +2,7 @@
 // a label key and a group key; the translated label and group travel to the subject
 // functions as filters, so the keys and their texts decide what the backend receives.
 import type { ComponentProps } from 'react';
-import type { Ionicons } from '@expo/vector-icons';
+import type { Ionicons } from '@/foundation/ui/icons';
 
 export type IoniconName = ComponentProps<typeof Ionicons>['name'];
 

@@ -1,8 +1,9 @@
 // The sign-in steps' pieces: the titled card, a text field with its icon, the error line and the
 // school-key options.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
+import { ChoicePressable } from '@/foundation/ui/ChoicePressable';
+import { MaterialCommunityIcons } from '@/foundation/ui/icons';
 import { ThemedText } from '@/foundation/ui/ThemedText';
 import { Colors } from '@/foundation/ui/palette';
 import { useThemeColor } from '@/foundation/ui/useThemeColor';
@@ -61,7 +62,7 @@ export function KeyOption({
   testID: string;
 }) {
   return (
-    <Pressable
+    <ChoicePressable
       accessibilityRole="radio"
       aria-checked={selected}
       onPress={onPress}
@@ -69,7 +70,7 @@ export function KeyOption({
       style={[styles.keyOption, selected && styles.keyOptionSelected]}
     >
       <ThemedText style={[styles.keyOptionText, selected && styles.keyOptionTextSelected]}>{label}</ThemedText>
-    </Pressable>
+    </ChoicePressable>
   );
 }
 

@@ -1,6 +1,7 @@
 // The steps of plain options: age range, topic length and accessibility needs.
-import { Pressable, StyleSheet, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+import { ChoicePressable } from '@/foundation/ui/ChoicePressable';
+import { MaterialCommunityIcons } from '@/foundation/ui/icons';
 import { ThemedText } from '@/foundation/ui/ThemedText';
 import { useTranslation } from '@/localisation';
 import { ACCESSIBILITY_OPTIONS, getAccessibilityIcon, type AccessibilityOption, type IconGlyph } from './interestCatalog';
@@ -22,7 +23,7 @@ function OptionCard({ label, selected, onPress, icon, lines = [], role, width, t
   const palette = useStepPalette();
   const foreground = selected ? WHITE : palette.text;
   return (
-    <Pressable
+    <ChoicePressable
       accessibilityRole={role}
       aria-checked={selected}
       accessibilityLabel={label}
@@ -55,7 +56,7 @@ function OptionCard({ label, selected, onPress, icon, lines = [], role, width, t
           </ThemedText>
         ))}
       </View>
-    </Pressable>
+    </ChoicePressable>
   );
 }
 

@@ -1,10 +1,14 @@
-// The interests step: a virtualised list of categories, each with its chips.
+// The interests step: a virtualised list of categories, each with its chips. In the browser a
+// category is one Tab stop and the arrow keys move between its chips.
 import { forwardRef, memo, type ReactNode } from 'react';
-import { Dimensions, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Dimensions, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ChoicePressable } from '@/foundation/ui/ChoicePressable';
+import { MaterialCommunityIcons } from '@/foundation/ui/icons';
+import { useRovingFocus, type RovingItemProps } from '@/foundation/ui/rovingFocus';
 import { ThemedText } from '@/foundation/ui/ThemedText';
 import { useTranslation } from '@/localisation';
 import { getInterestIcon, interestCatalog, type InterestCategory } from './interestCatalog';
+import { initialCategoryCount } from './interestsWindow';
 import { HALF_WIDTH, WHITE, useStepPalette } from './stepLayout';
 
 /** Space kept clear of the bottom bar at the end of the interests list. */
@@ -17,19 +21,21 @@ interface InterestChipProps {
   color: string;
   selected: boolean;
   onToggle: (id: string) => void;
+  focus: RovingItemProps;
 }
 
-const InterestChip = memo(function InterestChip({ id, color, selected, onToggle }: InterestChipProps) {
+const InterestChip = memo(function InterestChip({ id, color, selected, onToggle, focus }: InterestChipProps) {
   const { t } = useTranslation();
   const palette = useStepPalette();
   const foreground = selected ? WHITE : color;
   const label = t(`onboarding.interests.${id}`);
   return (
-    <Pressable
+    <ChoicePressable
       accessibilityRole="checkbox"
       aria-checked={selected}
       accessibilityLabel={label}
       onPress={() => onToggle(id)}
+      {...focus}
       testID={`interest-${id}`}
       style={({ pressed }) => [
         styles.chip,
@@ -43,9 +49,43 @@ const InterestChip = memo(function InterestChip({ id, color, selected, onToggle 
       <ThemedText style={[styles.chipText, { color: foreground }]} numberOfLines={2}>
         {label}
       </ThemedText>
-    </Pressable>
+    </ChoicePressable>
   );
 });
+
+interface InterestCategoryGroupProps {
+  category: InterestCategory;
+  selection: Readonly<Record<string, boolean>>;
+  onToggle: (id: string) => void;
+}
+
+function InterestCategoryGroup({ category, selection, onToggle }: InterestCategoryGroupProps) {
+  const { t } = useTranslation();
+  const title = t(`onboarding.interestCategories.${category.key}`);
+  const roving = useRovingFocus(category.interests.length);
+  return (
+    <View style={styles.category} testID={`interest-category-${category.key}`}>
+      <View style={styles.categoryHeader}>
+        <MaterialCommunityIcons name={category.icon} size={18} color={category.color} />
+        <ThemedText type="defaultSemiBold" style={[styles.categoryTitle, { color: category.color }]}>
+          {title}
+        </ThemedText>
+      </View>
+      <View style={styles.twoColumns} role="group" aria-label={title} {...roving.groupProps}>
+        {category.interests.map((id, index) => (
+          <InterestChip
+            key={id}
+            id={id}
+            color={category.color}
+            selected={selection[id] === true}
+            onToggle={onToggle}
+            focus={roving.itemProps(index)}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
 
 interface InterestsListProps {
   header: ReactNode;
@@ -57,21 +97,8 @@ export const InterestsList = forwardRef<FlatList<InterestCategory>, InterestsLis
   { header, selection, onToggle },
   ref,
 ) {
-  const { t } = useTranslation();
   const renderCategory: ListRenderItem<InterestCategory> = ({ item }) => (
-    <View style={styles.category} testID={`interest-category-${item.key}`}>
-      <View style={styles.categoryHeader}>
-        <MaterialCommunityIcons name={item.icon} size={18} color={item.color} />
-        <ThemedText type="defaultSemiBold" style={[styles.categoryTitle, { color: item.color }]}>
-          {t(`onboarding.interestCategories.${item.key}`)}
-        </ThemedText>
-      </View>
-      <View style={styles.twoColumns}>
-        {item.interests.map((id) => (
-          <InterestChip key={id} id={id} color={item.color} selected={selection[id] === true} onToggle={onToggle} />
-        ))}
-      </View>
-    </View>
+    <InterestCategoryGroup category={item} selection={selection} onToggle={onToggle} />
   );
   const visibleCount = Math.ceil(Dimensions.get('window').height / INTEREST_CATEGORY_HEIGHT) + 1;
   return (
@@ -83,7 +110,7 @@ export const InterestsList = forwardRef<FlatList<InterestCategory>, InterestsLis
       extraData={selection}
       ListHeaderComponent={<View style={styles.listHeader}>{header}</View>}
       ListFooterComponent={<View style={{ height: INTERESTS_LIST_END_SPACE }} />}
-      initialNumToRender={visibleCount}
+      initialNumToRender={initialCategoryCount(visibleCount, interestCatalog.length)}
       maxToRenderPerBatch={visibleCount}
       windowSize={5}
       showsVerticalScrollIndicator={false}

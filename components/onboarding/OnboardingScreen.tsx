@@ -1,6 +1,6 @@
 // The five-step questionnaire: age, interests, topic length, accessibility needs and a picture.
 import { Animated, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '@/foundation/ui/icons';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Button } from '@/foundation/ui/Button';

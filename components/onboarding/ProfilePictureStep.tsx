@@ -1,6 +1,7 @@
 // The picture step: the preview, the photo upload and the gallery of default pictures.
 import { Pressable, StyleSheet, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { ChoicePressable } from '@/foundation/ui/ChoicePressable';
+import { MaterialCommunityIcons } from '@/foundation/ui/icons';
 import { Image } from 'expo-image';
 import { ThemedText } from '@/foundation/ui/ThemedText';
 import { getPublicImageUrl } from '@/foundation/backend/useStorageImages';
@@ -65,7 +66,7 @@ export function ProfilePictureStep({ picture, onPickImage, onChooseGallery }: Pr
         {defaultProfilePictures.map((fileName, index) => {
           const chosen = picture === fileName;
           return (
-            <Pressable
+            <ChoicePressable
               key={fileName}
               accessibilityRole="radio"
               aria-checked={chosen}
@@ -85,7 +86,7 @@ export function ProfilePictureStep({ picture, onPickImage, onChooseGallery }: Pr
                   <MaterialCommunityIcons name="check-circle" size={24} color={WHITE} />
                 </View>
               ) : null}
-            </Pressable>
+            </ChoicePressable>
           );
         })}
       </View>

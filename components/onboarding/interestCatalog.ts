@@ -2,7 +2,7 @@
 // `user_preferences.interests` and sent to the subject suggestions, so they are
 // part of the backend contract: never rename one.
 import type { ComponentProps } from 'react';
-import type { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { MaterialCommunityIcons } from '@/foundation/ui/icons';
 
 export type IconGlyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -1,5 +1,6 @@
 // The three tabs of the achievements card and sheet, by status, with their counts when asked.
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { ChoicePressable } from '@/foundation/ui/ChoicePressable';
 import { ThemedText } from '@/foundation/ui/ThemedText';
 import { Colors } from '@/foundation/ui/palette';
 import { useScheme } from '@/foundation/ui/useThemeColor';
@@ -30,7 +31,7 @@ export function AchievementTabs({ active, onTabPress, showCounts = false, counts
         const chosen = tab === active;
         const textStyle = chosen ? styles.chosenText : { color: surface.muted };
         return (
-          <Pressable
+          <ChoicePressable
             key={tab}
             onPress={() => onTabPress(tab)}
             accessibilityRole="tab"
@@ -45,7 +46,7 @@ export function AchievementTabs({ active, onTabPress, showCounts = false, counts
               </ThemedText>
             ) : null}
             {chosen ? <View style={styles.bar} /> : null}
-          </Pressable>
+          </ChoicePressable>
         );
       })}
     </View>

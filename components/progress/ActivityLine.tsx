@@ -1,7 +1,7 @@
 // One entry of the recent activity: its icon in a tinted circle, title, description and time.
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/foundation/ui/icons';
 import { getActivityIconColor, type ActivityItem } from '@/foundation/milestones';
 import { ThemedText } from '@/foundation/ui/ThemedText';
 

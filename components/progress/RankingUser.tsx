@@ -1,6 +1,7 @@
 // One line of the rankings sheet; the first three places wear a medal and their place's colours.
 import { StyleSheet, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/foundation/ui/icons';
+import { currentState } from '@/foundation/ui/selectedState';
 import { ThemedText } from '@/foundation/ui/ThemedText';
 import { useScheme } from '@/foundation/ui/useThemeColor';
 import { useTranslation } from '@/localisation';
@@ -32,7 +33,7 @@ export function RankingUser({ entry, highlighted = false, testID }: RankingUserP
       : { backgroundColor: surface.card };
 
   return (
-    <View style={[styles.line, ground]} testID={testID} accessibilityState={{ selected: highlighted }}>
+    <View style={[styles.line, ground]} testID={testID} {...currentState(highlighted)}>
       <View style={styles.place}>
         <ThemedText type="defaultSemiBold">{`#${entry.rank}`}</ThemedText>
         {medal ? (

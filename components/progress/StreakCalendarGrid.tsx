@@ -1,11 +1,11 @@
 // The streak sheet's last 30 days: a spinner while they load, then one ticked or empty circle
 // per day with its short date.
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/foundation/ui/icons';
 import { ThemedText } from '@/foundation/ui/ThemedText';
 import { Colors } from '@/foundation/ui/palette';
 import { useScheme } from '@/foundation/ui/useThemeColor';
-import { useLanguage } from '@/localisation';
+import { useLanguage, useTranslation } from '@/localisation';
 import { formatDayLabel, type CalendarDay } from './streakCalendar';
 import { STREAK_SURFACES } from './streakSurfaces';
 
@@ -18,6 +18,7 @@ export interface StreakCalendarGridProps {
 
 export function StreakCalendarGrid({ calendar, loading }: StreakCalendarGridProps) {
   const { language } = useLanguage();
+  const { t } = useTranslation();
   const surface = STREAK_SURFACES[useScheme()];
   if (loading) {
     return (
@@ -31,7 +32,8 @@ export function StreakCalendarGrid({ calendar, loading }: StreakCalendarGridProp
       {calendar.map((day) => (
         <View key={day.date} style={styles.cell} testID={`streak-day-${day.date}`}>
           <View
-            accessibilityState={{ checked: day.isActive }}
+            // A ticked circle is a picture of the day's activity; an empty one says nothing.
+            {...(day.isActive ? { role: 'img' as const, 'aria-label': t('home.streak.modal.activeDay') } : null)}
             testID={`streak-day-${day.date}-circle`}
             style={[
               styles.dayCircle,

@@ -1,6 +1,6 @@
 // The streak sheet's figures: the current streak, the best streak and the active days.
 import { StyleSheet, View } from 'react-native';
-import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import { Ionicons, MaterialCommunityIcons } from '@/foundation/ui/icons';
 import { ThemedText } from '@/foundation/ui/ThemedText';
 import { useScheme } from '@/foundation/ui/useThemeColor';
 import { useTranslation } from '@/localisation';

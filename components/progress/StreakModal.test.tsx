@@ -51,7 +51,7 @@ async function renderSheet(ui: ReactElement) {
 function activeCells(): string[] {
   return screen
     .getAllByTestId(/^streak-day-\d{4}-\d{2}-\d{2}-circle$/)
-    .filter((cell) => cell.props.accessibilityState?.checked)
+    .filter((cell) => cell.props['aria-label'] === 'Active day')
     .map((cell) => String(cell.props.testID).slice('streak-day-'.length, -'-circle'.length));
 }
 
@@ -170,7 +170,7 @@ describe('StreakModal presentation', () => {
     [7, 14, 30, 100].forEach((days, index) => {
       const row = screen.getByTestId(`streak-step-${days}`);
       const isDone = (done as number[]).includes(days);
-      expect(row.props.accessibilityState).toEqual({ checked: isDone });
+      expect(screen.getByTestId(`streak-step-${days}-mark`).props['aria-label']).toBe(isDone ? 'Reached' : undefined);
       const position = within(row).queryByText(String(index + 1));
       if (isDone) expect(position).toBeNull();
       else expect(position).not.toBeNull();

@@ -1,7 +1,7 @@
 // The streak sheet: current and best streak, the reward steps and the last 30 days.
 // It only reads; the opener shows and hides it through `visible`.
 import { Animated, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '@/foundation/ui/icons';
 import { ThemedText } from '@/foundation/ui/ThemedText';
 import { useScheme } from '@/foundation/ui/useThemeColor';
 import { useTranslation } from '@/localisation';

@@ -1,6 +1,6 @@
 // The streak sheet's reward steps: a numbered or ticked circle and the step's reward, in order.
 import { StyleSheet, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/foundation/ui/icons';
 import { ThemedText } from '@/foundation/ui/ThemedText';
 import { Colors } from '@/foundation/ui/palette';
 import { useScheme } from '@/foundation/ui/useThemeColor';
@@ -20,13 +20,17 @@ export function StreakRewardSteps({ currentStreak }: { currentStreak: number }) 
         <View
           key={step.days}
           testID={`streak-step-${step.days}`}
-          accessibilityState={{ checked: step.isCompleted }}
           style={[
             styles.stepRow,
             index < steps.length - 1 && { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: surface.rule },
           ]}
         >
-          <View style={[styles.stepCircle, { backgroundColor: step.isCompleted ? Colors.project.primary : STEP_PENDING }]}>
+          <View
+            style={[styles.stepCircle, { backgroundColor: step.isCompleted ? Colors.project.primary : STEP_PENDING }]}
+            // A reached step's tick is a picture; a step ahead reads its number.
+            {...(step.isCompleted ? { role: 'img' as const, 'aria-label': t('home.streak.modal.stepReached') } : null)}
+            testID={`streak-step-${step.days}-mark`}
+          >
             {step.isCompleted ? (
               <MaterialCommunityIcons name="check" size={16} color="#FFFFFF" />
             ) : (

@@ -1,6 +1,6 @@
 // The finish button under the text: "Mark as Finished", a spinner while completing, then "Topic completed!".
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/foundation/ui/icons';
 import { Colors } from '@/foundation/ui/palette';
 import { useTranslation } from '@/localisation';
 

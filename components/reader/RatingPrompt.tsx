@@ -1,6 +1,7 @@
 // Asks for one to five stars after a topic is completed.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { ChoicePressable } from '@/foundation/ui/ChoicePressable';
+import { MaterialCommunityIcons } from '@/foundation/ui/icons';
 import { ThemedText } from '@/foundation/ui/ThemedText';
 import { Colors } from '@/foundation/ui/palette';
 import { Dialog } from '@/foundation/ui/Dialog';
@@ -47,7 +48,7 @@ export function RatingPrompt({ visible, rating, backgroundColor, onRate, onSkip,
           const stars = index + 1;
           const filled = stars <= rating;
           return (
-            <Pressable
+            <ChoicePressable
               key={stars}
               testID={`rating-star-${stars}`}
               role="radio"
@@ -62,7 +63,7 @@ export function RatingPrompt({ visible, rating, backgroundColor, onRate, onSkip,
                 size={36}
                 color={filled ? STAR_FILLED : STAR_EMPTY}
               />
-            </Pressable>
+            </ChoicePressable>
           );
         })}
       </View>

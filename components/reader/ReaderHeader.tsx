@@ -1,6 +1,6 @@
 // The reader's header: the back button, the topic's name and a balancing space.
 import { Pressable, StyleSheet, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/foundation/ui/icons';
 import { ReadableColumn } from '@/foundation/ui/ReadableColumn';
 import { ThemedText } from '@/foundation/ui/ThemedText';
 import { useTranslation } from '@/localisation';

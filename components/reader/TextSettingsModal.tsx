@@ -1,5 +1,6 @@
 // The reader's text settings dialog: a size tab with three steps and a preview, a font family tab.
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ChoicePressable } from '@/foundation/ui/ChoicePressable';
 import { Colors } from '@/foundation/ui/palette';
 import { Dialog } from '@/foundation/ui/Dialog';
 import { useTranslation } from '@/localisation';
@@ -66,7 +67,7 @@ export function TextSettingsModal({
         {tabs.map(({ id, label }) => {
           const selected = tab === id;
           return (
-            <Pressable
+            <ChoicePressable
               key={id}
               testID={`text-settings-tab-${id}`}
               accessibilityRole="tab"
@@ -77,7 +78,7 @@ export function TextSettingsModal({
               <Text style={[styles.tabLabel, { color: textColor }, selected ? styles.tabLabelSelected : styles.faded]}>
                 {label}
               </Text>
-            </Pressable>
+            </ChoicePressable>
           );
         })}
       </View>

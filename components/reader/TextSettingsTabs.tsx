@@ -1,6 +1,7 @@
 // The two tabs of the text settings dialog: three size steps with a preview, and the four font families.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { ChoicePressable } from '@/foundation/ui/ChoicePressable';
+import { MaterialCommunityIcons } from '@/foundation/ui/icons';
 import { Colors } from '@/foundation/ui/palette';
 import { useTranslation } from '@/localisation';
 import { FONT_FAMILIES, fontStyleFor, type FontFamilyName } from './markdownStyles';
@@ -88,7 +89,7 @@ export function FontFamilyTab({ fontFamily, textColor, faintBorder, onSelectFami
   return FONT_FAMILIES.map((name) => {
     const selected = fontFamily === name;
     return (
-      <Pressable
+      <ChoicePressable
         key={name}
         testID={`font-family-${name}`}
         accessibilityRole="radio"
@@ -102,7 +103,7 @@ export function FontFamilyTab({ fontFamily, textColor, faintBorder, onSelectFami
       >
         <Text style={[styles.familyLabel, { color: textColor }, fontStyleFor(name)]}>{t(FAMILY_LABEL_KEYS[name])}</Text>
         {selected ? <MaterialCommunityIcons name="check" size={20} color={Colors.project.primary} /> : null}
-      </Pressable>
+      </ChoicePressable>
     );
   });
 }

@@ -1,6 +1,5 @@
 // The glyph of each reader tool, shared by the bottom bar and the tour's cards.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialCommunityIcons, MaterialIcons } from '@/foundation/ui/icons';
 
 /** The bottom bar's tools, left to right. */
 export const READER_TOOLS = ['textSettings', 'chat', 'speech', 'signLanguage', 'focusSounds'] as const;

@@ -1,7 +1,7 @@
 // The reader's content view: the text (or the completed message), the finish button and the
 // already-completed note, in one scroll area whose touches and scrolls count as reading.
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/foundation/ui/icons';
 import { readableColumn } from '@/foundation/ui/ReadableColumn';
 import { ThemedText } from '@/foundation/ui/ThemedText';
 import { Colors } from '@/foundation/ui/palette';

@@ -193,7 +193,8 @@ describe('language sheet', () => {
     expect(screen.getByTestId('setting-translate')).toHaveTextContent(/English/);
     fireEvent.press(screen.getByTestId('setting-translate'));
     await screen.findByTestId('language-sheet');
-    expect(screen.getByTestId('language-option-en').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Português' })).not.toBeChecked();
 
     await act(async () => {
       fireEvent.press(screen.getByTestId('language-option-pt'));
@@ -218,7 +219,8 @@ describe('language sheet', () => {
   test.each([['language-sheet-close'], ['bottom-sheet-backdrop']])('%s closes it without a change', async (testID) => {
     await signedIn();
     fireEvent.press(screen.getByTestId('setting-translate'));
-    fireEvent.press(await screen.findByTestId(testID));
+    // The backdrop takes taps but is hidden from assistive technology.
+    fireEvent.press(await screen.findByTestId(testID, { includeHiddenElements: true }));
     await waitFor(() => expect(screen.queryByTestId('language-sheet')).toBeNull());
     expect(restart).not.toHaveBeenCalled();
     expect(await AsyncStorage.getItem(LANGUAGE_STORAGE_KEY)).toBeNull();

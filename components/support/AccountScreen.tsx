@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/foundation/ui/icons';
 import { useTranslation } from '@/localisation';
 import { Colors } from '@/foundation/ui/palette';
 import { ThemedText } from '@/foundation/ui/ThemedText';
@@ -57,7 +57,8 @@ export function AccountScreen() {
             disabled={screen.loggingOut}
             style={[styles.logout, screen.loggingOut && styles.logoutBusy]}
             accessibilityRole="button"
-            accessibilityState={{ disabled: screen.loggingOut, busy: screen.loggingOut }}
+            aria-disabled={screen.loggingOut}
+            aria-busy={screen.loggingOut}
             testID="logout-button"
           >
             {screen.loggingOut ? (

@@ -105,7 +105,7 @@ describe('the sheet', () => {
     fill('Crash', 'It closes');
     await pick(FIRST);
 
-    fireEvent.press(screen.getByTestId('bottom-sheet-backdrop'));
+    fireEvent.press(screen.getByTestId('bottom-sheet-backdrop', { includeHiddenElements: true }));
     expect(screen.queryByTestId('bug-report-sheet')).toBeNull();
     fireEvent.press(screen.getByTestId('bug-report-add'));
     await screen.findByTestId('bug-report-sheet');

@@ -1,6 +1,6 @@
 import { Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/foundation/ui/icons';
 import { useTranslation } from '@/localisation';
 import { AnimationView } from '@/foundation/ui/AnimationView';
 import { Colors } from '@/foundation/ui/palette';
@@ -54,7 +54,13 @@ export function BugBountyScreen() {
   };
 
   const infoButton = (
-    <Pressable onPress={screen.openOverview} hitSlop={12} accessibilityRole="button" testID="bug-bounty-info">
+    <Pressable
+      onPress={screen.openOverview}
+      hitSlop={12}
+      accessibilityRole="button"
+      accessibilityLabel={t('bugBounty.programOverview')}
+      testID="bug-bounty-info"
+    >
       <MaterialCommunityIcons name="information-outline" size={24} color={PRIMARY} />
     </Pressable>
   );

@@ -13,6 +13,8 @@ export function InstitutionCard({ institution, colors }: { institution: Institut
           source={{ uri: getPublicImageUrl(institution.image, 'institutions_covers') }}
           style={styles.cover}
           contentFit="cover"
+          // The name beside it says whose cover it is.
+          accessibilityLabel=""
           testID="institution-cover"
         />
       ) : null}

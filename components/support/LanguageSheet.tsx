@@ -1,6 +1,7 @@
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { ChoicePressable } from '@/foundation/ui/ChoicePressable';
+import { MaterialCommunityIcons } from '@/foundation/ui/icons';
 import { useTranslation, type AppLanguage } from '@/localisation';
 import { BottomSheet, type BottomSheetHandle } from '@/foundation/ui/BottomSheet';
 import { ThemedText } from '@/foundation/ui/ThemedText';
@@ -21,31 +22,40 @@ interface LanguageSheetProps {
 
 export function LanguageSheet({ ref, options, language, colors, onChoose, onCloseRequest, onClosed }: LanguageSheetProps) {
   const { t } = useTranslation();
+  const title = t('account.settings.language');
   return (
-    <BottomSheet ref={ref} snapPoints={SNAP_POINTS} onClose={onClosed}>
+    <BottomSheet ref={ref} label={title} snapPoints={SNAP_POINTS} onClose={onClosed}>
       <View style={styles.body} testID="language-sheet">
         <View style={styles.header}>
-          <ThemedText type="subtitle">{t('account.settings.language')}</ThemedText>
-          <Pressable onPress={onCloseRequest} hitSlop={12} accessibilityRole="button" testID="language-sheet-close">
+          <ThemedText type="subtitle">{title}</ThemedText>
+          <Pressable
+            onPress={onCloseRequest}
+            hitSlop={12}
+            accessibilityRole="button"
+            accessibilityLabel={t('common.close')}
+            testID="language-sheet-close"
+          >
             <MaterialCommunityIcons name="close" size={24} color={colors.secondaryText} />
           </Pressable>
         </View>
-        {options.map((option) => {
-          const current = option.code === language;
-          return (
-            <Pressable
-              key={option.code}
-              onPress={() => onChoose(option.code)}
-              style={[styles.option, current && { backgroundColor: `${colors.tint}14` }]}
-              accessibilityRole="button"
-              accessibilityState={{ selected: current }}
-              testID={`language-option-${option.code}`}
-            >
-              <ThemedText style={current ? { color: colors.tint } : null}>{option.label}</ThemedText>
-              {current ? <MaterialCommunityIcons name="check" size={22} color={colors.tint} /> : null}
-            </Pressable>
-          );
-        })}
+        <View role="radiogroup" aria-label={title}>
+          {options.map((option) => {
+            const current = option.code === language;
+            return (
+              <ChoicePressable
+                key={option.code}
+                onPress={() => onChoose(option.code)}
+                style={[styles.option, current && { backgroundColor: `${colors.tint}14` }]}
+                role="radio"
+                aria-checked={current}
+                testID={`language-option-${option.code}`}
+              >
+                <ThemedText style={current ? { color: colors.tint } : null}>{option.label}</ThemedText>
+                {current ? <MaterialCommunityIcons name="check" size={22} color={colors.tint} /> : null}
+              </ChoicePressable>
+            );
+          })}
+        </View>
       </View>
     </BottomSheet>
   );

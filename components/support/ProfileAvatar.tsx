@@ -24,7 +24,8 @@ export function ProfileAvatar({ size, loading, uri, initials, loadingDisc = fals
     );
   }
   if (uri) {
-    return <Image source={{ uri }} style={circle} contentFit="cover" testID="avatar-image" />;
+    // Always beside the learner's name or inside a named button: a silent picture.
+    return <Image source={{ uri }} style={circle} contentFit="cover" accessibilityLabel="" testID="avatar-image" />;
   }
   return (
     <LinearGradient

@@ -41,7 +41,13 @@ export function ProfileEditScreen() {
               loadingDisc
             />
           </Pressable>
-          <Pressable onPress={screen.handleImagePick} disabled={screen.uploading} style={styles.change} testID="profile-change-picture">
+          <Pressable
+            onPress={screen.handleImagePick}
+            disabled={screen.uploading}
+            style={styles.change}
+            accessibilityRole="button"
+            testID="profile-change-picture"
+          >
             <ThemedText style={styles.changeText}>{t('profile.changePicture')}</ThemedText>
           </Pressable>
 
@@ -51,6 +57,7 @@ export function ProfileEditScreen() {
               value={screen.nameText}
               onChangeText={screen.handleNameChange}
               placeholder={t('profile.enterName')}
+              accessibilityLabel={t('profile.name')}
               placeholderTextColor={colors.secondaryText}
               style={[styles.input, { color: colors.text, borderColor: screen.nameRefused ? Colors.project.error : colors.line }]}
               autoCapitalize="words"

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/foundation/ui/icons';
 import { ThemedText } from '@/foundation/ui/ThemedText';
+import { useTranslation } from '@/localisation';
 import { pageStyles, type SupportColors } from './theme';
 
 interface ScreenHeaderProps {
@@ -15,9 +16,10 @@ interface ScreenHeaderProps {
 
 /** A back arrow, the centred title, and a box of the arrow's size (empty unless given) that keeps it centred. */
 export function ScreenHeader({ title, onBack, colors, backTestID, right }: ScreenHeaderProps) {
+  const { t } = useTranslation();
   return (
     <View style={[styles.header, pageStyles.column]}>
-      <Pressable onPress={onBack} hitSlop={12} style={styles.side} accessibilityRole="button" testID={backTestID}>
+      <Pressable onPress={onBack} hitSlop={12} style={styles.side} accessibilityRole="button" accessibilityLabel={t('common.back')} testID={backTestID}>
         <MaterialCommunityIcons name="arrow-left" size={24} color={colors.tint} />
       </Pressable>
       <ThemedText type="subtitle" style={styles.title}>

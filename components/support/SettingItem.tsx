@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/foundation/ui/icons';
 import { ThemedText } from '@/foundation/ui/ThemedText';
 import type { SupportColors } from './theme';
 
@@ -20,7 +20,6 @@ export function SettingItem({ icon, title, value, onPress, colors, separated }: 
       style={[styles.row, separated && { borderTopWidth: StyleSheet.hairlineWidth * 2, borderTopColor: colors.line }]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={value ? `${title}, ${value}` : title}
       testID={`setting-${icon}`}
     >
       <View style={[styles.badge, { backgroundColor: `${colors.tint}1A` }]}>

@@ -7,6 +7,8 @@ import { readFileSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { categoryData } from '../../components/books/categoryCatalog';
 import { interestCatalog } from '../../components/onboarding/interestCatalog';
+import { statusColor } from '../../components/support/bugReports';
+import { TIP_LOOKS } from '../../components/support/help/tipLooks';
 import { Colors } from '../../foundation/ui/palette';
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -56,12 +58,24 @@ function parseColour(colour: string): Rgb {
   return [0, 2, 4].map((i) => parseInt(full.slice(i, i + 2), 16)) as Rgb;
 }
 
-/** `colour` at `alpha` over white, as the page paints a translucent ground on a white card. */
-function overWhite(colour: string, alpha: number): Rgb {
-  return parseColour(colour).map((channel) => Math.round(channel * alpha + 255 * (1 - alpha))) as Rgb;
+const WHITE: Rgb = [255, 255, 255];
+
+/** `colour` at `alpha` over `ground`, as the page paints a translucent ground on a card. */
+function over(colour: Rgb, alpha: number, ground: Rgb): Rgb {
+  return colour.map((channel, i) => Math.round(channel * alpha + ground[i] * (1 - alpha))) as Rgb;
 }
 
-const WHITE: Rgb = [255, 255, 255];
+const overWhite = (colour: string, alpha: number) => over(parseColour(colour), alpha, WHITE);
+
+// The card of the account and support screens in the light scheme.
+const SUPPORT_CARD = parseColour('#F4F6F8');
+
+/** A help tip's text on its box, an "rgba(r, g, b, a)" tint over the card. */
+function tipPair(type: keyof typeof TIP_LOOKS): [Rgb, Rgb] {
+  const { color, box } = TIP_LOOKS[type];
+  const [r, g, b, alpha] = (box.light.match(/[\d.]+/g) ?? []).map(Number);
+  return [parseColour(color.light), over([r, g, b], alpha, SUPPORT_CARD)];
+}
 
 // Rounding in the page and in axe may differ by a step or two.
 const sameColour = (a: Rgb, b: Rgb) => a.every((channel, i) => Math.abs(channel - b[i]) <= 2);
@@ -91,8 +105,12 @@ export const PALETTE_CONTRAST: ContrastException[] = [
   },
   {
     name: 'Colors.project.error',
-    pairs: [[parseColour(Colors.project.error), WHITE], [parseColour(Colors.project.error), parseColour('#f5f7fa')]],
-    reason: 'Colors.project.error (#FF3B30): error lines and Clear All',
+    pairs: [
+      [parseColour(Colors.project.error), WHITE],
+      [parseColour(Colors.project.error), parseColour('#f5f7fa')],
+      [WHITE, parseColour(Colors.project.error)],
+    ],
+    reason: 'Colors.project.error (#FF3B30): error lines and Clear All, and the white label of the logout button on it',
   },
   {
     name: 'Colors.project.success',
@@ -126,6 +144,16 @@ export const PALETTE_CONTRAST: ContrastException[] = [
     reason: "the quiz results' muted text colour #757575 on the results card",
   },
   {
+    name: 'bug status badges',
+    pairs: ['open', 'in_progress', 'resolved', 'duplicate'].map((status) => [WHITE, parseColour(statusColor(status))] as [Rgb, Rgb]),
+    reason: "a bug report's status colour (#FF9800 open, #2196F3 in progress, #4CAF50 resolved, #9E9E9E duplicate) under its white label",
+  },
+  {
+    name: 'help tip colours',
+    pairs: [tipPair('warning'), tipPair('tip')],
+    reason: "the help tips' own colours in the light scheme: warning #FF9800 and tip #8BC34A, each on its 10 % box",
+  },
+  {
     name: 'Colors.light.icon on the podium grounds',
     pairs: [
       [parseColour(Colors.light.icon), overWhite('#FFD700', 0.15)],
@@ -155,6 +183,26 @@ async function dialogsSettled(page: Page): Promise<void> {
   await page
     .waitForFunction(`document.querySelectorAll('[aria-modal]:not([role])').length === 0`, undefined, { timeout: 3000 })
     .catch(() => {});
+}
+
+// The inline opacity and transform of every element: what a fade or a slide changes frame by frame.
+const MOTION_SNAPSHOT = `[...document.querySelectorAll('[style]')]
+  .map((element) => element.style.opacity + '/' + element.style.transform)
+  .join(',')`;
+
+/**
+ * Waits until fades and slides have ended (two looks 100 ms apart see the same styles), so that
+ * colours are measured as they stay, not half faded in; a screen that keeps moving is audited
+ * after two seconds as it is.
+ */
+async function motionSettled(page: Page): Promise<void> {
+  let last = await page.evaluate<string>(MOTION_SNAPSHOT);
+  for (let looks = 0; looks < 20; looks += 1) {
+    await page.waitForTimeout(100);
+    const next = await page.evaluate<string>(MOTION_SNAPSHOT);
+    if (next === last) return;
+    last = next;
+  }
 }
 
 /** Loads axe into the page and each of its frames. */
@@ -248,6 +296,7 @@ function summaryLine(result: AuditResult): string {
  */
 export async function auditPage(page: Page, screen: string): Promise<AuditResult> {
   await dialogsSettled(page);
+  await motionSettled(page);
   await injectAxe(page);
   // The third-party pages are audited on their own, and everything found there is accepted.
   const exclude = THIRD_PARTY_FRAMES.map(({ selector }) => [selector]);

@@ -2,6 +2,7 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { ChildProcess } from 'node:child_process';
 import { freePort, startBackend, stopBackend } from '../support/backend';
+import { auditPage } from '../support/audit';
 import { newPage, pathname, screenshot, settledBox, sharedBrowser } from '../support/browser';
 import { APP_URL, BACKEND_URL } from '../support/env';
 import { createReadyLearner, recordAppOpen, signInContext, signInThroughTheForm } from '../support/session';
@@ -21,6 +22,7 @@ describe('account tab in the browser', { skip: !BACKEND_URL && 'no local backend
     await page.getByText(learner.email).waitFor();
     const languageRow = page.getByTestId('setting-translate');
     await languageRow.getByText('English', { exact: true }).waitFor();
+    await auditPage(page, 'account');
 
     // The language sheet rises over the tab, halfway up; a drag down puts it away.
     await languageRow.click();
@@ -28,6 +30,7 @@ describe('account tab in the browser', { skip: !BACKEND_URL && 'no local backend
     const viewport = page.viewportSize()!;
     assert.ok(Math.abs(sheet.y - viewport.height / 2) < 60, `the sheet stops at ${sheet.y}`);
     await screenshot(page, 'account-language-sheet');
+    await auditPage(page, 'account: language sheet');
     await page.mouse.move(viewport.width / 2, sheet.y - 10);
     await page.mouse.down();
     await page.mouse.move(viewport.width / 2, sheet.y + 300, { steps: 10 });
@@ -53,6 +56,7 @@ describe('account tab in the browser', { skip: !BACKEND_URL && 'no local backend
     const nameField = page.getByPlaceholder('Digite seu nome');
     await nameField.waitFor({ timeout: 15_000 });
     assert.equal(await nameField.inputValue(), 'Test Learner');
+    await auditPage(page, 'profile edit');
     await nameField.fill('  Beatriz Lima ');
     await page.getByRole('button', { name: 'Salvar' }).click();
     await page.getByText('Perfil atualizado com sucesso').waitFor();
@@ -71,6 +75,7 @@ describe('account tab in the browser', { skip: !BACKEND_URL && 'no local backend
     await page.getByText('Solução de problemas').click();
     await page.getByText('Problemas comuns').waitFor();
     await screenshot(page, 'help-portuguese');
+    await auditPage(page, 'help');
     await page.getByTestId('help-back').click();
     await page.getByText('Minha conta').waitFor();
 
@@ -78,6 +83,7 @@ describe('account tab in the browser', { skip: !BACKEND_URL && 'no local backend
     await page.getByRole('button', { name: 'Sair' }).click();
     const dialog = page.getByRole('alert');
     await dialog.getByText('Sair da conta?').waitFor();
+    await auditPage(page, 'account: logout question');
     await Promise.all([page.waitForEvent('load'), dialog.getByRole('button', { name: 'Sair' }).click()]);
     await page.getByText('Bem-vindo!').waitFor({ timeout: 20_000 });
     assert.equal(pathname(page), '/authenticate');

@@ -1,6 +1,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
+import { auditPage } from '../support/audit';
 import { newPage, pathname, screenshot, settledBox, sharedBrowser } from '../support/browser';
 import { APP_URL, BACKEND_URL } from '../support/env';
 import { createReadyLearner, recordAppOpen, serviceClient, signInContext } from '../support/session';
@@ -32,6 +33,7 @@ describe('bug bounty in the browser', { skip: !BACKEND_URL && 'no local backend 
     await page.getByText('R$ 300').waitFor({ timeout: 15_000 });
     assert.equal(pathname(page), '/bug-report-overview');
     await screenshot(page, 'bug-bounty-overview');
+    await auditPage(page, 'bug-bounty overview');
     await page.getByRole('button', { name: 'Submit a Bug Report' }).click();
     await page.getByText('All Reports').waitFor({ timeout: 15_000 });
     assert.equal(pathname(page), '/bug-bounty');
@@ -48,6 +50,7 @@ describe('bug bounty in the browser', { skip: !BACKEND_URL && 'no local backend 
     await chooser.setFiles(PICTURES);
     await page.getByTestId('bug-preview-1').waitFor();
     await screenshot(page, 'bug-bounty-form');
+    await auditPage(page, 'bug report form');
     await page.getByRole('button', { name: 'Submit Report' }).click();
 
     const thanks = page.getByRole('alert');
@@ -64,6 +67,7 @@ describe('bug bounty in the browser', { skip: !BACKEND_URL && 'no local backend 
     await page.waitForFunction(loadedReportPictures, 2, { timeout: 15_000 });
     assert.equal(await page.evaluate(loadedReportPictures, 0), 2);
     await screenshot(page, 'bug-bounty-list');
+    await auditPage(page, 'bug reports');
     assert.deepEqual(first.errors, []);
     await first.context.close();
 
@@ -101,6 +105,7 @@ describe('bug bounty in the browser', { skip: !BACKEND_URL && 'no local backend 
     const { data: voteRows } = await serviceClient().from('bug_votes').select('user_id').eq('bug_id', report.id);
     assert.deepEqual(voteRows, [{ user_id: voter.id }]);
     await screenshot(other, 'bug-bounty-voted');
+    await auditPage(other, 'bug reports: voted');
     assert.deepEqual(second.errors, []);
     await second.context.close();
   });

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { newPage, sharedBrowser } from '../support/browser';
 import { APP_URL } from '../support/env';
-import { createLearner, createReadyLearner, recordAppOpen, serviceClient, signInContext } from '../support/session';
+import { createLearner, createReadyLearner, oneTopicBook, recordAppOpen, serviceClient, signInContext } from '../support/session';
 
 const browser = sharedBrowser();
 
@@ -22,6 +22,20 @@ async function tabTo(page: Page, testId: string | RegExp, limit = 40): Promise<s
     if (id !== null && (typeof testId === 'string' ? id === testId : testId.test(id))) return id;
   }
   assert.fail(`Tab never reached ${testId}; focus went through ${seen.join(', ')}`);
+}
+
+// The first chip of each interest category, in order.
+const FIRST_INTERESTS = ['programming', 'education', 'space', 'design', 'adhd', 'culinary', 'movies', 'business', 'social_media', 'family', 'critical_thinking'];
+
+/** A new learner's one-topic book, open in the reader once its text has loaded. */
+async function openReader(name: string, book: { title: string; topic: string; description: string }) {
+  const learner = await createLearner(name);
+  const { bookId, topicId } = await oneTopicBook(learner, book);
+  const opened = await newPage(browser());
+  await signInContext(opened.context, learner);
+  await opened.page.goto(`${APP_URL}/read-topic?topicId=${topicId}&bookId=${bookId}`);
+  await opened.page.getByText('Mark as Finished').waitFor({ timeout: 30_000 });
+  return opened;
 }
 
 describe('the keyboard alone', () => {
@@ -92,23 +106,167 @@ describe('the keyboard alone', () => {
     await context.close();
   });
 
-  test('a dialog takes the focus when it opens and gives it back to its opener when Escape closes it', async () => {
-    const learner = await createLearner('Keyboard Reader');
-    const db = serviceClient();
-    const { data: book } = await db
-      .from('books')
-      .insert({ user_id: learner.id, title: 'Tabs and Focus', language: 'en', total_topics: 1 })
-      .select('id')
-      .single();
-    const { data: topic } = await db
-      .from('book_topics')
-      .insert({ book_id: book!.id, name: 'Focus order', description: 'Where Tab goes', order: 0 })
-      .select('id')
-      .single();
+  test("each interest category is one Tab stop whose chips the arrow keys walk, and Space ticks a chip", async () => {
+    const learner = await createLearner('Keyboard Chips');
     const { context, page, errors } = await newPage(browser());
     await signInContext(context, learner);
-    await page.goto(`${APP_URL}/read-topic?topicId=${topic!.id}&bookId=${book!.id}`);
-    await page.getByText('Mark as Finished').waitFor({ timeout: 30_000 });
+    await page.goto(APP_URL + '/onboarding');
+    await page.getByText('18-24', { exact: true }).click({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByText('Choose topics that interest you').waitFor();
+
+    await tabTo(page, 'interest-programming');
+    // Tab goes from category to category, not through their 98 chips, down to Next; and back.
+    const walk: (string | null)[] = [];
+    for (let presses = 0; presses < FIRST_INTERESTS.length; presses += 1) {
+      await page.keyboard.press('Tab');
+      walk.push(await focusedTestId(page));
+    }
+    assert.deepEqual(walk, [...FIRST_INTERESTS.slice(1).map((id) => `interest-${id}`), 'onboarding-next']);
+    for (let presses = 0; presses < FIRST_INTERESTS.length - 1; presses += 1) await page.keyboard.press('Shift+Tab');
+    assert.equal(await focusedTestId(page), 'interest-education');
+    await page.keyboard.press('Shift+Tab');
+    assert.equal(await focusedTestId(page), 'interest-programming');
+
+    await page.keyboard.press('ArrowRight');
+    assert.equal(await focusedTestId(page), 'interest-ai');
+    const ticked = (value: string) =>
+      page.waitForFunction((v) => document.querySelector('[data-testid="interest-ai"]')?.getAttribute('aria-checked') === v, value, {
+        timeout: 5000,
+      });
+    await page.keyboard.press('Space');
+    await ticked('true');
+    await page.keyboard.press('Enter');
+    await ticked('false');
+    await page.keyboard.press('End');
+    assert.equal(await focusedTestId(page), 'interest-cloud_computing');
+    await page.keyboard.press('ArrowRight');
+    assert.equal(await focusedTestId(page), 'interest-cloud_computing', 'the arrows stop at the last chip');
+
+    // The category keeps the chip last focused as its stop.
+    await page.keyboard.press('Tab');
+    assert.equal(await focusedTestId(page), 'interest-education');
+    await page.keyboard.press('Shift+Tab');
+    assert.equal(await focusedTestId(page), 'interest-cloud_computing');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('the account rows, the language sheet, profile edit and the help sections work by keyboard', async () => {
+    const learner = await createReadyLearner('Keyboard Account');
+    await recordAppOpen(learner);
+    const { context, page, errors } = await newPage(browser());
+    await signInContext(context, learner);
+    await page.goto(APP_URL + '/account');
+    await page.getByText('My Account').waitFor({ timeout: 20_000 });
+
+    await tabTo(page, 'setting-translate');
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Language' }).waitFor();
+    await page.waitForFunction(() => !!document.activeElement?.closest('[role="dialog"]'), undefined, { timeout: 5000 });
+    for (let presses = 0; presses < 6; presses += 1) {
+      await page.keyboard.press('Tab');
+      assert.ok(await page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]')), 'the focus left the sheet');
+    }
+    await page.keyboard.press('Escape');
+    await page.getByTestId('language-sheet').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'setting-translate', undefined, {
+      timeout: 5000,
+    });
+
+    // Profile edit: a new name saved by keyboard.
+    await tabTo(page, 'setting-account-circle-outline');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('profile-name-input').waitFor({ timeout: 15_000 });
+    await tabTo(page, 'profile-name-input');
+    await page.keyboard.press('ControlOrMeta+a');
+    await page.keyboard.type('Keyed Name');
+    await tabTo(page, 'profile-save');
+    await page.keyboard.press('Enter');
+    await page.getByText('Profile updated successfully').waitFor({ timeout: 15_000 });
+    const { data: saved } = await serviceClient().from('users').select('display_name').eq('id', learner.id).single();
+    assert.equal(saved?.display_name, 'Keyed Name');
+    await page.goto(APP_URL + '/account');
+    await page.getByText('My Account').waitFor({ timeout: 20_000 });
+
+    await tabTo(page, 'setting-help-circle-outline');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('help-section-2-header').waitFor({ timeout: 15_000 });
+    await tabTo(page, 'help-section-2-header');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="help-section-2-header"]')?.getAttribute('aria-expanded') === 'true',
+      undefined,
+      { timeout: 5000 },
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('in the reader the chat sends a question and a focus sound plays by keyboard', async () => {
+    const { context, page, errors } = await openReader('Keyboard Companion', { title: 'Orbits', topic: 'Kepler', description: 'Three laws' });
+
+    await tabTo(page, 'reader-tool-chat');
+    await page.keyboard.press('Enter');
+    await page.getByText('Hi! I can help answer questions about Kepler. What would you like to know?').waitFor({ timeout: 10_000 });
+    await tabTo(page, 'chat-input');
+    await page.keyboard.type('Why ellipses?');
+    await tabTo(page, 'chat-send');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('chat-message-user').getByText('Why ellipses?').waitFor();
+    await page.getByTestId('chat-message-assistant').nth(1).waitFor({ timeout: 15_000 });
+    await page.keyboard.press('Escape');
+    await page.getByTestId('chat-input').waitFor({ state: 'detached' });
+
+    await tabTo(page, 'reader-tool-focusSounds');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('focus-sounds-player').waitFor();
+    await tabTo(page, 'sound-card-focus1');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('sound-card-focus1-playing').waitFor({ timeout: 15_000 });
+    await tabTo(page, 'focus-player-toggle');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('focus-player-play').waitFor({ timeout: 10_000 });
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a bug report is written and sent from its sheet by keyboard', async () => {
+    const learner = await createReadyLearner('Keyboard Reporter');
+    await recordAppOpen(learner);
+    const title = `Keyboard report ${Date.now()}`;
+    const { context, page, errors } = await newPage(browser());
+    await signInContext(context, learner);
+    await page.goto(APP_URL + '/bug-bounty');
+    await page.getByText('All Reports').waitFor({ timeout: 20_000 });
+
+    await tabTo(page, 'bug-report-add');
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Report a Bug' }).waitFor();
+    // The sheet's first control has the focus: the title field.
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'bug-title-input', undefined, {
+      timeout: 5000,
+    });
+    await page.keyboard.type(title);
+    await tabTo(page, 'bug-description-input');
+    // At a quick typist's pace: the title above takes a key every millisecond.
+    await page.keyboard.type('Tab skips the submit button.', { delay: 25 });
+    await tabTo(page, 'bug-submit');
+    await page.keyboard.press('Enter');
+    const thanks = page.getByRole('alert');
+    await thanks.getByText('Thank You!').waitFor({ timeout: 20_000 });
+    const { data: rows } = await serviceClient().from('bug_reports').select('title, description').eq('user_id', learner.id);
+    assert.deepEqual(rows, [{ title, description: 'Tab skips the submit button.' }]);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a dialog takes the focus when it opens and gives it back to its opener when Escape closes it', async () => {
+    const { context, page, errors } = await openReader('Keyboard Reader', {
+      title: 'Tabs and Focus',
+      topic: 'Focus order',
+      description: 'Where Tab goes',
+    });
 
     await tabTo(page, 'reader-tool-textSettings');
     await page.keyboard.press('Enter');

@@ -1,5 +1,6 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { auditPage } from '../support/audit';
 import { newPage, screenshot, sharedBrowser } from '../support/browser';
 import { APP_URL } from '../support/env';
 import { createReadyLearner, serviceClient, signInContext } from '../support/session';
@@ -45,6 +46,7 @@ describe('live milestone notices', () => {
     assert.ok(card && card.y > viewport.height / 2, 'the toast is in the lower half');
     await page.waitForTimeout(350);
     await screenshot(page, 'toast-level-up');
+    await auditPage(page, 'milestone toast');
 
     await page.getByTestId('toast-close').click();
     await message.waitFor({ state: 'detached', timeout: 2000 });

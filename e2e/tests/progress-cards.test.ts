@@ -2,6 +2,7 @@
 // quiz: achievements, study time by category, quiz statistics and recent activity.
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { auditPage } from '../support/audit';
 import { newPage, screenshot, sharedBrowser } from '../support/browser';
 import { APP_URL } from '../support/env';
 import { createReadyLearner, learnerClient, recordActivities, recordAppOpen, serviceClient, signInContext, type TestLearner } from '../support/session';
@@ -102,6 +103,7 @@ describe('progress cards in the browser', () => {
     assert.match((await page.getByTestId('modal-achievement-first_step-date').textContent()) ?? '', /^Completed on \d/);
     await page.waitForTimeout(500);
     await screenshot(page, 'progress-achievements');
+    await auditPage(page, 'progress: achievements sheet');
     await page.getByTestId('achievements-modal-close').click();
     await page.getByTestId('achievements-modal').waitFor({ state: 'detached', timeout: 10_000 });
 
@@ -118,6 +120,7 @@ describe('progress cards in the browser', () => {
     assert.ok(chart.startsWith(`${month}80%(1)`), `the chart reads ${chart}`);
     await page.getByTestId('quiz-stats-card').scrollIntoViewIfNeeded();
     await screenshot(page, 'progress-quiz-stats');
+    await auditPage(page, 'progress cards');
 
     // Recent activity: the three newest on the card, all of them in the sheet.
     assert.equal(await page.getByTestId('recent-activity-list').locator('[data-testid$="-title"]').count(), 3);
@@ -139,6 +142,7 @@ describe('progress cards in the browser', () => {
     }
     await page.waitForTimeout(500);
     await screenshot(page, 'progress-activity-sheet');
+    await auditPage(page, 'progress: activity sheet');
     await page.getByTestId('activity-modal-close').click();
     await page.getByTestId('activity-modal').waitFor({ state: 'detached', timeout: 10_000 });
     assert.deepEqual(errors, []);

@@ -81,6 +81,9 @@ describe('progress tab in the browser', () => {
       if (entry.username) assert.ok((await line.textContent())?.includes(entry.username));
     }
     assert.ok((await page.getByTestId('own-ranking').textContent())?.includes('You'));
+    // The learner's own line is the current one of the list; the others are not.
+    assert.equal(await page.getByTestId('own-ranking').getAttribute('aria-current'), 'true');
+    assert.equal(await page.getByTestId(`top-rankings-${top[0].rank_position}`).getAttribute('aria-current'), null);
     await page.waitForTimeout(1000);
     await screenshot(page, 'progress-rankings');
     await auditPage(page, 'progress: rankings');

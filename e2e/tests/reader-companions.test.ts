@@ -1,6 +1,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { auditPage } from '../support/audit';
 import { newPage, screenshot, sharedBrowser } from '../support/browser';
 import { APP_URL, BACKEND_URL } from '../support/env';
 import { createReadyLearner, serviceClient, signInContext, type TestLearner } from '../support/session';
@@ -93,6 +94,7 @@ describe('reader companions', { skip: !BACKEND_URL && 'no local backend in this 
     assert.equal(await field.inputValue(), '');
     await page.getByTestId('chat-message-assistant').nth(1).getByText('Rita', { exact: false }).waitFor();
     await screenshot(page, 'reader-chat');
+    await auditPage(page, 'reader chat');
 
     await page.reload();
     await page.getByText('Key ideas', { exact: true }).waitFor({ timeout: 20_000 });
@@ -129,6 +131,7 @@ describe('reader companions', { skip: !BACKEND_URL && 'no local backend in this 
     );
     const started = playing.find((m) => m.src.endsWith('focus_bi.mp3'))!.currentTime;
     await screenshot(page, 'reader-focus-sounds');
+    await auditPage(page, 'focus sounds');
 
     await page.getByTestId('focus-sounds-close').click();
     await page.getByTestId('reader-focus-sounds-dot').waitFor();
@@ -170,18 +173,25 @@ describe('reader companions', { skip: !BACKEND_URL && 'no local backend in this 
       await openReader(page, bookId, topicId);
       await page.getByTestId('memory-game').waitFor({ timeout: 15_000 });
       await page.getByText('Play while loading').waitFor();
-      // Cards 2p and 2p + 1 hold the same icon: three tries, three pairs.
+      // Cards 2p and 2p + 1 hold the same icon: three tries, three pairs; the last by keyboard.
       for (const [a, b] of [
         [0, 1],
         [2, 3],
-        [4, 5],
       ]) {
         await page.getByTestId(`memory-card-${a}`).click();
         await page.getByTestId(`memory-card-${b}`).click();
       }
+      const fifth = page.getByTestId('memory-card-4');
+      assert.match((await fifth.getAttribute('aria-label')) ?? '', /^Card \d+, face down$/);
+      await fifth.focus();
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(() => /^Card \d+: \w/.test(document.querySelector('[data-testid="memory-card-4"]')?.getAttribute('aria-label') ?? ''));
+      await page.getByTestId('memory-card-5').focus();
+      await page.keyboard.press('Space');
       await page.getByText('Congratulations! You completed the game.').waitFor();
       await page.getByTestId('memory-game-xp').getByText('+100 XP').waitFor();
       await screenshot(page, 'reader-memory-game');
+      await auditPage(page, 'memory game');
       assert.equal(await page.getByText('Key ideas', { exact: true }).count(), 0, 'the text is still loading');
 
       let after = before;

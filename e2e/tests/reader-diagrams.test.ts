@@ -3,6 +3,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { auditPage } from '../support/audit';
 import { newPage, screenshot, sharedBrowser } from '../support/browser';
 import { APP_URL } from '../support/env';
 import { createLearner, oneTopicBook, signInContext, type TestLearner } from '../support/session';
@@ -61,6 +62,7 @@ describe('diagrams in the reader', () => {
     await inlineHost(page).scrollIntoViewIfNeeded();
     await nextFrames(page);
     await screenshot(page, 'reader-diagram');
+    await auditPage(page, 'reader diagram');
 
     // A forged error from the app's own window or from another frame is not the diagram's page.
     await page.evaluate(async () => {
@@ -76,6 +78,7 @@ describe('diagrams in the reader', () => {
       window.postMessage(forged, '*');
       document.body.appendChild(other);
       await heard;
+      other.remove();
     });
     await page.getByRole('button', { name: 'Collapse' }).click();
     await page.getByRole('button', { name: 'Expand' }).waitFor();
@@ -120,6 +123,7 @@ describe('diagrams in the reader', () => {
     assert.equal(dragged.scale, 1.4);
     assert.ok(Math.abs(dragged.x - 50) < 0.01, `offset ${dragged.x}`);
     await screenshot(page, 'reader-diagram-fullscreen');
+    await auditPage(page, 'full-screen diagram');
 
     await page.getByTestId('fullscreen-diagram').getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('fullscreen-diagram').waitFor({ state: 'detached' });

@@ -165,7 +165,7 @@ describe('the reader tour', () => {
     await context.close();
   });
 
-  test('on a wide window the bar keeps to the reading column, and the ring follows its buttons there; Skip ends it', async () => {
+  test('on a wide window the bar keeps to the reading column, and the ring follows its buttons there; Skip ends it by keyboard', async () => {
     const learner = await createLearner('Wanda Wide');
     const { context, page, errors } = await newPage(browser());
     await page.setViewportSize({ width: 1400, height: 900 });
@@ -176,7 +176,14 @@ describe('the reader tour', () => {
     assert.ok(first.x > 1400 / 10 + 50, `the first button stands in the column, at ${first.x}, not in a fifth of the window`);
     const ring = await centreOf(page, 'reader-tour-ring');
     assert.ok(Math.abs(ring.x - first.x) < 1 && Math.abs(ring.y - first.y) < 1);
-    await page.getByTestId('reader-tour-card').getByRole('button', { name: 'Skip' }).click();
+    // The card keeps the keyboard: its first button, Skip, has the focus, and Tab goes round its two buttons.
+    const focused = () => page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid'));
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'reader-tour-skip', undefined, { timeout: 5000 });
+    await page.keyboard.press('Tab');
+    assert.equal(await focused(), 'reader-tour-next');
+    await page.keyboard.press('Tab');
+    assert.equal(await focused(), 'reader-tour-skip');
+    await page.keyboard.press('Enter');
     await page.getByTestId('reader-tour').waitFor({ state: 'detached' });
     assert.equal(await page.evaluate(() => window.localStorage.getItem('@read_topic_tour_completed')), 'true');
     assert.deepEqual(errors, []);

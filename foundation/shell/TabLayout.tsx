@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 import { BottomTabBar, Tabs } from 'expo-router/tabs';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/foundation/ui/icons';
 import type { ComponentProps } from 'react';
 import { useTranslation } from '@/localisation';
 import { HapticTab } from './HapticTab';

@@ -166,7 +166,8 @@ describe('showToast', () => {
     await renderHost();
     await show('Tap me');
     await advance(100);
-    fireEvent.press(screen.getByTestId(target));
+    // The backdrop takes taps but is hidden from assistive technology.
+    fireEvent.press(screen.getByTestId(target, { includeHiddenElements: true }));
     await advance(100);
     expect(screen.getByText('Tap me')).toBeTruthy();
     await advance(200);

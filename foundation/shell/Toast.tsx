@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, useColorScheme } from 'react-native';
 import { BlurView } from 'expo-blur';
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons, MaterialIcons } from '@/foundation/ui/icons';
 import { USE_NATIVE_DRIVER } from '@/foundation/platform/nativeDriver';
 import { Colors } from '@/foundation/ui/palette';
+import { useTranslation } from '@/localisation';
 
 export type ToastType = 'success' | 'error' | 'warning' | 'achievement' | 'level' | 'info';
 
@@ -90,6 +91,7 @@ export function Toast({
   icon,
   color,
 }: ToastProps) {
+  const { t } = useTranslation();
   const scheme = useColorScheme();
   const dark = scheme === 'dark';
 
@@ -136,7 +138,9 @@ export function Toast({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible]);
 
-  if (!visible) return null;
+  // The live region stays in the page while no toast shows, so that each new toast put
+  // into it is announced.
+  if (!visible) return <View role="status" aria-live="polite" style={styles.silent} />;
 
   const style = getToastStyles(type, scheme);
   const accent = color || style.accentColor;
@@ -146,13 +150,10 @@ export function Toast({
   const hasTitle = !!title;
 
   return (
-    <View style={styles.layer} pointerEvents="box-none" testID="toast">
+    <View role="status" aria-live="polite" style={styles.layer} pointerEvents="box-none" testID="toast">
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: backdrop }]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={hide}
-          testID="toast-backdrop"
-        >
+        {/* Taps only: the keyboard reaches the close button. */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={hide} focusable={false} aria-hidden testID="toast-backdrop">
           <BlurView intensity={dark ? 70 : 60} tint={dark ? 'dark' : 'light'} style={StyleSheet.absoluteFill} />
         </Pressable>
       </Animated.View>
@@ -163,8 +164,8 @@ export function Toast({
           <Pressable
             onPress={hide}
             style={[styles.card, { backgroundColor: style.backgroundColor }]}
+            focusable={false}
             testID="toast-card"
-            accessibilityRole="alert"
           >
             <View style={[styles.accent, { backgroundColor: accent }]} testID="toast-accent" />
             <View style={styles.glyph}>
@@ -180,6 +181,7 @@ export function Toast({
               style={styles.close}
               testID="toast-close"
               accessibilityRole="button"
+              accessibilityLabel={t('common.close')}
             >
               <MaterialIcons name="close" size={18} color={closeColor} />
             </Pressable>
@@ -221,4 +223,5 @@ const styles = StyleSheet.create({
   message: { fontSize: 14 },
   messageAlone: { fontSize: 15, fontWeight: '500' },
   close: { marginLeft: 8, padding: 2 },
+  silent: { position: 'absolute', width: 0, height: 0 },
 });

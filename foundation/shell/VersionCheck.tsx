@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '@/foundation/ui/icons';
 import { useTranslation } from '@/localisation';
 import { Button } from '@/foundation/ui/Button';
 import { Dialog } from '@/foundation/ui/Dialog';

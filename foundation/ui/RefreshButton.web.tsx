@@ -1,6 +1,6 @@
 // The browser has no pull-to-refresh gesture: a small button runs the same handler.
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '@/foundation/ui/icons';
 import { useTranslation } from '@/localisation';
 import { Colors } from './palette';
 import { useScheme } from './useThemeColor';

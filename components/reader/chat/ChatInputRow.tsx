@@ -1,6 +1,6 @@
 // The question field and the Send button, with a note once the question reaches its longest.
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/foundation/ui/icons';
 import { Colors } from '@/foundation/ui/palette';
 import { useTranslation } from '@/localisation';
 import { CHAT_QUESTION_MAX_LENGTH } from './chatMessages';
@@ -34,6 +34,7 @@ export function ChatInputRow({ input, onChangeInput, onSend, canSend, sending, t
           value={input}
           onChangeText={onChangeInput}
           placeholder={t('common.typeYourQuestion')}
+          accessibilityLabel={t('common.askAboutTopic')}
           placeholderTextColor={isDark ? '#999' : '#777'}
           multiline
           maxLength={CHAT_QUESTION_MAX_LENGTH}
@@ -44,7 +45,9 @@ export function ChatInputRow({ input, onChangeInput, onSend, canSend, sending, t
         <Pressable
           testID="chat-send"
           accessibilityRole="button"
-          accessibilityState={{ disabled: !canSend, busy: sending }}
+          accessibilityLabel={t('common.send')}
+          aria-disabled={!canSend}
+          aria-busy={sending}
           disabled={!canSend}
           onPress={onSend}
           style={[styles.send, !canSend && styles.sendDisabled]}

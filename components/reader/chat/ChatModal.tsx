@@ -1,7 +1,7 @@
 // The topic chat: a sheet over the reader with the learner's conversation about the topic.
 import { memo, useEffect, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { CloseButton } from '@/foundation/ui/CloseButton';
 import { useLater } from '@/foundation/useLater';
 import { useTranslation } from '@/localisation';
 import { ChatBubble } from './ChatBubble';
@@ -49,6 +49,7 @@ export const ChatModal = memo(function ChatModal({
   return (
     <SlideUpSheet
       visible={visible}
+      label={t('common.askAboutTopic')}
       onClose={onClose}
       heightRatio={SHEET_HEIGHT_RATIO}
       backgroundColor={backgroundColor}
@@ -56,9 +57,7 @@ export const ChatModal = memo(function ChatModal({
     >
       <View style={[styles.header, { borderBottomColor: isDark ? '#333' : '#e0e0e0' }]}>
         <Text style={[styles.title, { color: textColor }]}>{t('common.askAboutTopic')}</Text>
-        <Pressable testID="chat-close" accessibilityRole="button" onPress={onClose} hitSlop={8}>
-          <MaterialCommunityIcons name="close" size={24} color={textColor} />
-        </Pressable>
+        <CloseButton testID="chat-close" onPress={onClose} color={textColor} />
       </View>
       <FlatList
         ref={list}
@@ -68,6 +67,8 @@ export const ChatModal = memo(function ChatModal({
         keyExtractor={(message, index) => `${index}-${message.timestamp}`}
         renderItem={({ item }) => <ChatBubble message={item} textColor={textColor} isDark={isDark} />}
         showsVerticalScrollIndicator={false}
+        // New messages, the answers among them, are announced as they arrive.
+        role="log"
         testID="chat-messages"
       />
       <ChatInputRow

@@ -11,6 +11,8 @@ const MAX_SHEET_WIDTH = 640;
 
 export interface SlideUpSheetProps {
   visible: boolean;
+  /** The sheet's name for assistive technology: usually its title. */
+  label: string;
   /** A tap on the backdrop and the hardware back button. */
   onClose: () => void;
   /** Part of the window's height the sheet takes. */
@@ -20,7 +22,7 @@ export interface SlideUpSheetProps {
   children: ReactNode;
 }
 
-export function SlideUpSheet({ visible, onClose, heightRatio, backgroundColor, testID, children }: SlideUpSheetProps) {
+export function SlideUpSheet({ visible, label, onClose, heightRatio, backgroundColor, testID, children }: SlideUpSheetProps) {
   const { height: windowHeight } = useWindowDimensions();
   const sheetHeight = Math.round(windowHeight * heightRatio);
   const [mounted, setMounted] = useState(visible);
@@ -43,8 +45,11 @@ export function SlideUpSheet({ visible, onClose, heightRatio, backgroundColor, t
   const translateY = offset.interpolate({ inputRange: [0, 1], outputRange: [0, sheetHeight] });
 
   return (
-    <Modal transparent visible={mounted} animationType="none" onRequestClose={onClose} statusBarTranslucent>
-      {visible ? <Pressable style={styles.backdrop} onPress={onClose} testID={testID && `${testID}-backdrop`} /> : null}
+    <Modal transparent visible={mounted} animationType="none" onRequestClose={onClose} statusBarTranslucent aria-label={label}>
+      {visible ? (
+        // Out of the tab order, so that the focus lands on the sheet's first control.
+        <Pressable style={styles.backdrop} onPress={onClose} focusable={false} testID={testID && `${testID}-backdrop`} />
+      ) : null}
       <KeyboardAvoidingView behavior="padding" style={styles.anchor} pointerEvents="box-none">
         <Animated.View
           style={[styles.sheet, { height: sheetHeight, backgroundColor, transform: [{ translateY }] }]}

@@ -3,7 +3,7 @@
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/foundation/ui/icons';
 import { CAN_LOCK_ORIENTATION, type ScreenOrientationState } from '@/foundation/platform/screenOrientation';
 import { PageHost } from '@/foundation/ui/PageHost';
 import { Colors } from '@/foundation/ui/palette';
@@ -45,6 +45,7 @@ export function FullscreenDiagram({
       animationType="fade"
       onRequestClose={onClose}
       supportedOrientations={['portrait', 'landscape']}
+      aria-label={t('mermaid.diagram')}
     >
       <SafeAreaView testID="fullscreen-diagram" style={[styles.screen, { backgroundColor: colours.background }]}>
         {/* Edge to edge: the safe area's background lies under the status bar. */}

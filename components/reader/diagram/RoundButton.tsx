@@ -1,7 +1,7 @@
 // A round control button in the diagram's control fill.
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/foundation/ui/icons';
 
 export interface RoundButtonProps {
   icon: ComponentProps<typeof MaterialCommunityIcons>['name'];

@@ -1,9 +1,10 @@
 // The current sound at the foot of the player: its cover and names, previous, play or pause, next.
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/foundation/ui/icons';
 import type { SoundItem } from '@/foundation/shell/AudioProvider';
 import { Colors } from '@/foundation/ui/palette';
+import { useTranslation } from '@/localisation';
 
 const DIM = '#8e8e93';
 
@@ -22,6 +23,30 @@ export interface FocusPlayerBarProps {
   isDark: boolean;
 }
 
+interface StepButtonProps {
+  step: 'previous' | 'next';
+  label: string;
+  disabled: boolean;
+  color: string;
+  onPress: () => void;
+}
+
+function StepButton({ step, label, disabled, color, onPress }: StepButtonProps) {
+  return (
+    <Pressable
+      testID={`focus-player-${step}`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      hitSlop={8}
+    >
+      <MaterialCommunityIcons name={`skip-${step}`} size={32} color={color} />
+    </Pressable>
+  );
+}
+
 export function FocusPlayerBar({
   sound,
   categoryTitle,
@@ -35,6 +60,7 @@ export function FocusPlayerBar({
   textColor,
   isDark,
 }: FocusPlayerBarProps) {
+  const { t } = useTranslation();
   const rise = appearance.interpolate({ inputRange: [0, 1], outputRange: [50, 0] });
   const stepColor = stepsDisabled ? DIM : textColor;
   return (
@@ -46,7 +72,7 @@ export function FocusPlayerBar({
       ]}
     >
       <View style={styles.info}>
-        <Image source={{ uri: sound.imageUrl }} style={styles.cover} contentFit="cover" />
+        <Image source={{ uri: sound.imageUrl }} style={styles.cover} contentFit="cover" accessibilityLabel="" />
         <View style={styles.names}>
           <Text style={[styles.title, { color: textColor }]} numberOfLines={1} testID="focus-player-title">
             {sound.title}
@@ -57,13 +83,13 @@ export function FocusPlayerBar({
         </View>
       </View>
       <View style={styles.controls}>
-        <Pressable testID="focus-player-previous" accessibilityRole="button" disabled={stepsDisabled} onPress={onPrevious} hitSlop={8}>
-          <MaterialCommunityIcons name="skip-previous" size={32} color={stepColor} />
-        </Pressable>
+        <StepButton step="previous" label={t('common.previousSound')} disabled={stepsDisabled} color={stepColor} onPress={onPrevious} />
         <Pressable
           testID="focus-player-toggle"
           accessibilityRole="button"
-          accessibilityState={{ disabled: isLoadingSound, busy: isLoadingSound }}
+          accessibilityLabel={isPlaying ? t('common.pause') : t('common.play')}
+          aria-disabled={isLoadingSound}
+          aria-busy={isLoadingSound}
           disabled={isLoadingSound}
           onPress={onTogglePlayPause}
           style={styles.toggle}
@@ -74,9 +100,7 @@ export function FocusPlayerBar({
             <MaterialCommunityIcons name={isPlaying ? 'pause' : 'play'} size={36} color="#fff" testID={`focus-player-${isPlaying ? 'pause' : 'play'}`} />
           )}
         </Pressable>
-        <Pressable testID="focus-player-next" accessibilityRole="button" disabled={stepsDisabled} onPress={onNext} hitSlop={8}>
-          <MaterialCommunityIcons name="skip-next" size={32} color={stepColor} />
-        </Pressable>
+        <StepButton step="next" label={t('common.nextSound')} disabled={stepsDisabled} color={stepColor} onPress={onNext} />
       </View>
     </Animated.View>
   );

@@ -1,9 +1,9 @@
 // The reader's focus-sounds sheet: categories, sound cards and the current sound's player bar.
 // The sound itself belongs to the app-wide ambient player, so closing the sheet keeps it playing.
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BlurView } from 'expo-blur';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { CloseButton } from '@/foundation/ui/CloseButton';
 import { Colors } from '@/foundation/ui/palette';
 import { useTranslation } from '@/localisation';
 import { FocusPlayerBar } from './FocusPlayerBar';
@@ -27,16 +27,21 @@ export function FocusSoundsPlayer({ visible, onClose, isDark }: FocusSoundsPlaye
   const { currentSound } = player;
 
   return (
-    <Modal visible={visible} animationType="slide" transparent onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      transparent
+      onRequestClose={onClose}
+      statusBarTranslucent
+      aria-label={t('common.focusSounds')}
+    >
       <BlurView intensity={40} tint={isDark ? 'dark' : 'light'} style={StyleSheet.absoluteFill} />
       <View style={[StyleSheet.absoluteFill, { backgroundColor: isDark ? 'rgba(0, 0, 0, 0.6)' : 'rgba(255, 255, 255, 0.7)' }]} />
       <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="focus-sounds-player">
         <View style={styles.column}>
           <View style={styles.header}>
             <Text style={[styles.title, { color: textColor }]}>{t('common.focusSounds')}</Text>
-            <Pressable testID="focus-sounds-close" accessibilityRole="button" onPress={onClose} hitSlop={8}>
-              <MaterialCommunityIcons name="close" size={26} color={textColor} />
-            </Pressable>
+            <CloseButton testID="focus-sounds-close" onPress={onClose} color={textColor} size={26} />
           </View>
           <View>
             <SoundCategoryTabs

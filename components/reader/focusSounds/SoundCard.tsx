@@ -1,8 +1,9 @@
 // One focus sound: its cover, glyph and name; marked while it is the current sound or starting.
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { selectedState } from '@/foundation/ui/selectedState';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/foundation/ui/icons';
 import type { SoundItem } from '@/foundation/shell/AudioProvider';
 import { Colors } from '@/foundation/ui/palette';
 import { useTranslation } from '@/localisation';
@@ -24,13 +25,14 @@ export function SoundCard({ sound, isCurrent, isPlaying, isStarting, disabled, o
     <Pressable
       testID={`sound-card-${sound.id}`}
       accessibilityRole="button"
-      accessibilityLabel={sound.title}
-      accessibilityState={{ disabled, selected: isCurrent }}
+      aria-disabled={disabled}
+      {...selectedState(isCurrent)}
       disabled={disabled}
       onPress={() => onPress(sound)}
       style={({ pressed }) => [styles.card, isCurrent && styles.current, pressed && styles.pressed]}
     >
-      <Image source={{ uri: sound.imageUrl }} style={StyleSheet.absoluteFill} contentFit="cover" />
+      {/* The cover only dresses the card; its name is the title. */}
+      <Image source={{ uri: sound.imageUrl }} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />
       <LinearGradient colors={['transparent', 'rgba(0, 0, 0, 0.75)']} style={StyleSheet.absoluteFill} />
       <View style={styles.content}>
         <MaterialCommunityIcons name={sound.icon as Glyph} size={26} color="#fff" />

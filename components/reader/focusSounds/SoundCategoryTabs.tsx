@@ -1,6 +1,7 @@
 // The catalogue's categories as a row of tabs that scrolls sideways.
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ChoicePressable } from '@/foundation/ui/ChoicePressable';
+import { MaterialCommunityIcons } from '@/foundation/ui/icons';
 import { Colors } from '@/foundation/ui/palette';
 import type { SoundCategory } from './soundCatalogue';
 
@@ -14,16 +15,16 @@ export interface SoundCategoryTabsProps {
 
 export function SoundCategoryTabs({ categories, selected, onSelect, textColor, isDark }: SoundCategoryTabsProps) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} accessibilityRole="tablist">
       {categories.map((category) => {
         const active = category.id === selected;
         const color = active ? '#fff' : textColor;
         return (
-          <Pressable
+          <ChoicePressable
             key={category.id}
             testID={`sound-tab-${category.id}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             onPress={() => onSelect(category.id)}
             style={[
               styles.tab,
@@ -32,7 +33,7 @@ export function SoundCategoryTabs({ categories, selected, onSelect, textColor, i
           >
             <MaterialCommunityIcons name={category.icon as keyof typeof MaterialCommunityIcons.glyphMap} size={18} color={color} />
             <Text style={[styles.label, { color }]}>{category.title}</Text>
-          </Pressable>
+          </ChoicePressable>
         );
       })}
     </ScrollView>

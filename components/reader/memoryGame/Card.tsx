@@ -1,10 +1,11 @@
 // The memory game's flip card: a plain face and an icon face turned by one angle.
 import { memo, useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/foundation/ui/icons';
 import { USE_NATIVE_DRIVER } from '@/foundation/platform/nativeDriver';
 import { Colors } from '@/foundation/ui/palette';
 import { useScheme } from '@/foundation/ui/useThemeColor';
+import { useTranslation } from '@/localisation';
 
 export const CARD_SIZE = 70;
 export const CARD_MARGIN = 5;
@@ -14,6 +15,8 @@ const PERSPECTIVE = 600;
 
 export interface CardProps {
   id: number;
+  /** Where the card lies in the grid, from 1: how assistive technology names it. */
+  position: number;
   icon: string;
   isFlipped: boolean;
   isMatched: boolean;
@@ -26,7 +29,8 @@ const FACES = {
   dark: { plain: '#3a3a3c', icon: '#1f1f21', glyph: '#d1d1d6' },
 };
 
-export const Card = memo(function Card({ id, icon, isFlipped, isMatched, isWrongMatch = false, onCardPress }: CardProps) {
+export const Card = memo(function Card({ id, position, icon, isFlipped, isMatched, isWrongMatch = false, onCardPress }: CardProps) {
+  const { t } = useTranslation();
   const faces = FACES[useScheme()];
   // 0 face down, 180 face up.
   const angle = useRef(new Animated.Value(0)).current;
@@ -58,11 +62,20 @@ export const Card = memo(function Card({ id, icon, isFlipped, isMatched, isWrong
     if (!isFlipped && !isMatched) onCardPress(id);
   };
 
+  // The face a sighted player sees, in words.
+  const picture = t(`games.memory.pictures.${icon}`, icon);
+  const label = isMatched
+    ? t('games.memory.cardMatched', { number: position, picture })
+    : isFlipped
+      ? t('games.memory.cardShown', { number: position, picture })
+      : t('games.memory.cardHidden', { number: position });
+
   return (
     <Pressable
       testID={`memory-card-${id}`}
       accessibilityRole="button"
-      accessibilityState={{ selected: isFlipped || isMatched }}
+      accessibilityLabel={label}
+      aria-disabled={isFlipped || isMatched}
       onPress={handlePress}
       style={({ pressed }) => [styles.place, pressed && styles.pressed]}
     >

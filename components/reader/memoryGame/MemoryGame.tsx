@@ -31,7 +31,7 @@ export function MemoryGame({ onGameComplete }: MemoryGameProps) {
       </View>
 
       <ThemedText style={styles.title}>{t('games.memory.title')}</ThemedText>
-      <ThemedText style={styles.subtitle} testID="memory-game-status">
+      <ThemedText style={styles.subtitle} aria-live="polite" testID="memory-game-status">
         {game.complete
           ? t('games.memory.congratulations')
           : t('games.memory.matchPairs', { matched: game.matched, total: PAIR_COUNT, moves: game.moves })}
@@ -50,10 +50,11 @@ export function MemoryGame({ onGameComplete }: MemoryGameProps) {
       ) : null}
 
       <View style={[styles.grid, { width: GRID_WIDTH }]}>
-        {game.deck.map((card) => (
+        {game.deck.map((card, index) => (
           <Card
             key={card.id}
             id={card.id}
+            position={index + 1}
             icon={card.icon}
             isFlipped={card.isFlipped}
             isMatched={card.isMatched}

@@ -1,9 +1,10 @@
 // One voice of the picker: its portrait darkened towards the bottom, the voice glyph and the name;
 // the chosen voice is framed and checked, and says so while it plays.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { ChoicePressable } from '@/foundation/ui/ChoicePressable';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/foundation/ui/icons';
 import { Colors } from '@/foundation/ui/palette';
 import { useTranslation } from '@/localisation';
 import { displayVoiceName, type VoiceOption } from './voiceCatalog';
@@ -19,7 +20,7 @@ export function VoiceCard({ voice, selected, isPlaying, onPress }: VoiceCardProp
   const { t } = useTranslation();
   const name = displayVoiceName(voice.name);
   return (
-    <Pressable
+    <ChoicePressable
       testID={`voice-card-${voice.id}`}
       accessibilityRole="radio"
       accessibilityLabel={name}
@@ -47,7 +48,7 @@ export function VoiceCard({ voice, selected, isPlaying, onPress }: VoiceCardProp
           <Text style={styles.playingText}>{t('common.playing')}</Text>
         </View>
       ) : null}
-    </Pressable>
+    </ChoicePressable>
   );
 }
 

@@ -1,6 +1,7 @@
 // The picker's language tabs in a row that scrolls sideways; the Portuguese and Spanish voices carry
 // a beta tag.
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ChoicePressable } from '@/foundation/ui/ChoicePressable';
 import { Colors } from '@/foundation/ui/palette';
 import { useTranslation } from '@/localisation';
 import type { VoiceCategory, VoiceLanguage } from './voiceCatalog';
@@ -27,7 +28,7 @@ export function VoiceCategoryTabs({ categories, selectedTab, textColor, onSelect
       {categories.map((category) => {
         const selected = category.id === selectedTab;
         return (
-          <Pressable
+          <ChoicePressable
             key={category.id}
             testID={`voice-tab-${category.id}`}
             accessibilityRole="tab"
@@ -43,7 +44,7 @@ export function VoiceCategoryTabs({ categories, selectedTab, textColor, onSelect
                 </Text>
               ) : null}
             </Text>
-          </Pressable>
+          </ChoicePressable>
         );
       })}
     </ScrollView>

@@ -1,9 +1,9 @@
 // The voice picker ("Voice Studio"): language tabs, the voices of the selected language two per
 // row, and a small player for the chosen voice. It stays open while the learner chooses.
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BlurView } from 'expo-blur';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { CloseButton } from '@/foundation/ui/CloseButton';
 import { Colors } from '@/foundation/ui/palette';
 import { useTranslation } from '@/localisation';
 import { useVoicePicker } from './useVoicePicker';
@@ -61,16 +61,12 @@ export function VoicePlayerModal({
             <Text style={[styles.title, { color: scheme.text }]} accessibilityRole="header">
               {t('common.voiceStudio', 'Voice Studio')}
             </Text>
-            <Pressable
+            <CloseButton
               testID="voice-picker-close"
-              accessibilityRole="button"
-              accessibilityLabel={t('common.close')}
               onPress={onClose}
-              hitSlop={8}
+              color={scheme.text}
               style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-            >
-              <MaterialCommunityIcons name="close" size={24} color={scheme.text} />
-            </Pressable>
+            />
           </View>
 
           <VoiceCategoryTabs

@@ -2,7 +2,7 @@
 // while idle, the play button and the rate.
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/foundation/ui/icons';
 import { Colors } from '@/foundation/ui/palette';
 import { useTranslation, type TranslateFunction } from '@/localisation';
 import { formatRate } from './speechQuery';

@@ -71,7 +71,8 @@ describe('ReadTopicTour', () => {
   });
 
   const cardText = () => screen.getByTestId('reader-tour-card');
-  const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+  // The card is modal: the ring beside it is hidden from assistive technology.
+  const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
   const stored = () => AsyncStorage.getItem(TOUR_COMPLETED_KEY);
   // The way out fades for a fifth of a second or so before the tour completes.
   const closed = () => waitFor(() => expect(onComplete).toHaveBeenCalledTimes(1));

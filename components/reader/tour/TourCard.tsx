@@ -1,6 +1,8 @@
 // One step's card: the tool's glyph, its title and description, the step dots and the two
 // buttons, with an arrow hanging below it towards the tool's button.
+import { useCallback, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useDialogFocus } from '@/foundation/ui/dialogFocus';
 import { Colors } from '@/foundation/ui/palette';
 import { useTranslation } from '@/localisation';
 import { ToolGlyph, type ReaderTool } from '../ToolGlyph';
@@ -26,8 +28,17 @@ export function TourCard({ stepName, tool, step, isLastStep, isDark, geometry, s
   const { t } = useTranslation();
   const surface = isDark ? '#1E1E1E' : '#ffffff';
   const text = isDark ? '#ECEDEE' : '#11181C';
+  const title = t(`readTopicTour.${stepName}.title`);
+  // Only the card takes taps while the tour shows; the keyboard stays in it too.
+  const [node, setNode] = useState<View | null>(null);
+  const cardRef = useCallback((instance: unknown) => setNode(instance as View | null), []);
+  useDialogFocus(node);
   return (
     <Animated.View
+      ref={cardRef}
+      role="dialog"
+      aria-modal
+      aria-label={title}
       testID="reader-tour-card"
       style={[
         styles.card,
@@ -38,7 +49,7 @@ export function TourCard({ stepName, tool, step, isLastStep, isDark, geometry, s
       <View style={styles.disc}>
         <ToolGlyph tool={tool} color={PRIMARY} size={28} />
       </View>
-      <Text style={[styles.title, { color: text }]}>{t(`readTopicTour.${stepName}.title`)}</Text>
+      <Text style={[styles.title, { color: text }]}>{title}</Text>
       <Text style={[styles.description, { color: text }]}>{t(`readTopicTour.${stepName}.description`)}</Text>
       <View style={styles.dots}>
         {Array.from({ length: TOUR_STEP_COUNT }, (_, index) => (

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { selectedState } from '@/foundation/ui/selectedState';
 import { Image } from 'expo-image';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/foundation/ui/icons';
 import { useTranslation } from '@/localisation';
 import { getPublicImageUrl } from '@/foundation/backend/useStorageImages';
 import { formatDateForDisplay } from '@/foundation/dates';
@@ -38,7 +39,8 @@ export function BugReportCard({ item, colors, onVote }: BugReportCardProps) {
           onPress={() => onVote(item.id, item.votes, voted)}
           style={[styles.vote, { backgroundColor: voted ? PRIMARY : colors.line }]}
           accessibilityRole="button"
-          accessibilityState={{ selected: voted }}
+          accessibilityLabel={t('bugBounty.votes', { count: item.votes })}
+          {...selectedState(voted)}
           testID={`bug-vote-${item.id}`}
         >
           <MaterialCommunityIcons name={voted ? 'thumb-up' : 'thumb-up-outline'} size={16} color={voted ? '#FFF' : PRIMARY} />
@@ -58,6 +60,7 @@ export function BugReportCard({ item, colors, onVote }: BugReportCardProps) {
               source={{ uri: getPublicImageUrl(name, 'bug_images') }}
               style={styles.picture}
               contentFit="cover"
+              accessibilityLabel={t('bugBounty.picture', { number: index + 1 })}
               testID={`bug-picture-${item.id}-${index}`}
             />
           ))}

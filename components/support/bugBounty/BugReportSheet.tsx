@@ -34,7 +34,7 @@ export function BugReportSheet({ form, colors }: { form: BugReportForm; colors: 
     />
   );
   return (
-    <BottomSheet ref={form.sheetRef} snapPoints={SNAP_POINTS} onClose={form.handleSheetClosed} scrollable>
+    <BottomSheet ref={form.sheetRef} label={t('bugBounty.reportBug')} snapPoints={SNAP_POINTS} onClose={form.handleSheetClosed} scrollable>
       <View style={styles.body} testID="bug-report-sheet">
         <ThemedText type="subtitle">{t('bugBounty.reportBug')}</ThemedText>
 
@@ -62,7 +62,8 @@ export function BugReportSheet({ form, colors }: { form: BugReportForm; colors: 
           disabled={form.submitting}
           style={[styles.submit, form.submitting && styles.busy]}
           accessibilityRole="button"
-          accessibilityState={{ disabled: form.submitting, busy: form.submitting }}
+          aria-disabled={form.submitting}
+          aria-busy={form.submitting}
           testID="bug-submit"
         >
           {form.submitting ? (

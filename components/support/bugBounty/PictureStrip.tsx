@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/foundation/ui/icons';
 import { useTranslation } from '@/localisation';
 import { Colors } from '@/foundation/ui/palette';
 import { ThemedText } from '@/foundation/ui/ThemedText';
@@ -37,9 +37,19 @@ export function PictureStrip({ pictures, canAdd, disabled, colors, onPick, onRem
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
       {pictures.map((picture, index) => (
         <View key={picture.key} style={styles.preview} testID={`bug-preview-${index}`}>
-          <Image source={{ uri: picture.uri }} style={[styles.picture, picture.failed && styles.failedPicture]} contentFit="cover" />
+          <Image
+            source={{ uri: picture.uri }}
+            style={[styles.picture, picture.failed && styles.failedPicture]}
+            contentFit="cover"
+            accessibilityLabel={t('bugBounty.picture', { number: index + 1 })}
+          />
           {picture.failed ? (
-            <View style={styles.failed} accessibilityLabel={t('bugBounty.imageNotUploaded')} testID={`bug-preview-failed-${index}`}>
+            <View
+              style={styles.failed}
+              role="img"
+              accessibilityLabel={t('bugBounty.imageNotUploaded')}
+              testID={`bug-preview-failed-${index}`}
+            >
               <MaterialCommunityIcons name="alert-circle" size={28} color={Colors.project.error} />
             </View>
           ) : null}
@@ -49,6 +59,7 @@ export function PictureStrip({ pictures, canAdd, disabled, colors, onPick, onRem
             hitSlop={6}
             style={styles.remove}
             accessibilityRole="button"
+            accessibilityLabel={t('bugBounty.removePicture', { number: index + 1 })}
             testID={`bug-remove-image-${index}`}
           >
             <MaterialCommunityIcons name="close" size={14} color="#FFFFFF" />
@@ -61,6 +72,7 @@ export function PictureStrip({ pictures, canAdd, disabled, colors, onPick, onRem
           disabled={disabled}
           style={[styles.add, { borderColor: colors.secondaryText }]}
           accessibilityRole="button"
+          accessibilityLabel={t('bugBounty.selectImages')}
           testID="bug-add-image"
         >
           <MaterialCommunityIcons name="plus" size={28} color={colors.secondaryText} />

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { selectedState } from '@/foundation/ui/selectedState';
 import { useTranslation } from '@/localisation';
 import { Colors } from '@/foundation/ui/palette';
 import { BUG_FILTERS, type BugFilter } from '../bugReports';
@@ -26,7 +27,7 @@ export function StatusChips({ filter, onChange, colors, trailing }: StatusChipsP
             onPress={() => onChange(chip.filter)}
             style={[styles.chip, selected ? styles.selected : { borderColor: Colors.project.primary }]}
             accessibilityRole="button"
-            accessibilityState={{ selected }}
+            {...selectedState(selected)}
             testID={`bug-filter-${chip.filter}`}
           >
             <Text style={[styles.label, { color: selected ? '#FFFFFF' : colors.text }]}>{t(chip.labelKey)}</Text>

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/foundation/ui/icons';
 import { useScheme } from '@/foundation/ui/useThemeColor';
 import { SUPPORT_COLORS } from '../theme';
 import { HelpHeader } from './HelpHeader';
@@ -32,7 +32,7 @@ export function HelpSection({ title, icon, initiallyExpanded = false, children, 
         onPress={toggleExpand}
         style={styles.header}
         accessibilityRole="button"
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         testID={testID ? `${testID}-header` : undefined}
       >
         <HelpHeader title={title} icon={icon} />

@@ -3,4 +3,5 @@ export { HelpFeature } from './HelpFeature';
 export { HelpHeader } from './HelpHeader';
 export { HelpSection } from './HelpSection';
 export { HelpSteps, type HelpStep } from './HelpSteps';
-export { HelpTip, tipLook, type HelpTipType } from './HelpTip';
+export { HelpTip } from './HelpTip';
+export { tipLook, TIP_LOOKS, type HelpTipType } from './tipLooks';
