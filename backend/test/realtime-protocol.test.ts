@@ -203,9 +203,11 @@ describe('realtime socket', () => {
     await new Promise((r) => ws.once('open', r));
     const frames: any[] = [];
     ws.on('message', (d) => frames.push(JSON.parse(d.toString())));
+    // Valid for at least two seconds, so a slow join still sees the first row.
+    const expiresAt = Math.floor(Date.now() / 1000) + 3;
     const shortLived = await new SignJWT({ sub: USER_A, role: 'authenticated' })
       .setProtectedHeader({ alg: 'HS256' })
-      .setExpirationTime(Math.floor(Date.now() / 1000) + 1)
+      .setExpirationTime(expiresAt)
       .sign(secret);
     ws.send(JSON.stringify(['1', '1', 'realtime:x', 'phx_join', {
       config: { postgres_changes: [{ event: 'INSERT', schema: 'public', table: 'user_milestones', filter: `user_id=eq.${USER_A}` }] },
@@ -215,7 +217,7 @@ describe('realtime socket', () => {
     await realtime.publish(milestone(USER_A, 6));
     await until(() => frames.some((f) => f[3] === 'postgres_changes'));
     const heartbeat = setInterval(() => ws.send(JSON.stringify([null, 'h', 'phoenix', 'heartbeat', {}])), 200);
-    await new Promise((r) => setTimeout(r, 1100));
+    await new Promise((r) => setTimeout(r, Math.max(0, expiresAt * 1000 + 100 - Date.now())));
     await realtime.publish(milestone(USER_A, 7));
     await until(() => frames.some((f) => f[3] === 'phx_close'));
     clearInterval(heartbeat);
