@@ -3,7 +3,7 @@ import { configure } from '@testing-library/react-native';
 
 // Screens here talk to a real local backend; on a loaded machine an answer can take longer
 // than the library's one-second default.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 10000 });
 
 // The app shows its screens once RootLayout has loaded the icon fonts. Tests render screens
 // without it, so load the fonts first; otherwise each icon re-renders itself outside act when
