@@ -1,32 +1,18 @@
 // Builds the web app against a fresh local backend, serves it, and runs the browser tests.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, rmSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { freePort, preferredPort, startBackend, stopBackend } from './support/backend';
+import { appExportEnv, exportWeb } from './support/export';
 import { serveStatic } from './support/static-server';
 import { printNodeDeprecationOnce } from '../scripts/node-deprecation-note.mjs';
 
 const root = join(__dirname, '..');
 const buildDir = join(__dirname, '.web-build');
 
-function exportWeb(backendUrl: string) {
+function exportAppWeb(backendUrl: string) {
   if (process.env.E2E_SKIP_BUILD === '1' && existsSync(join(buildDir, 'index.html'))) return;
-  rmSync(buildDir, { recursive: true, force: true });
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', buildDir], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    // The test backend's address and key whatever `.env` says; the time service and the diagram
-    // library follow the backend's address when empty.
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_PUBLIC_SUPABASE_URL: backendUrl,
-      EXPO_PUBLIC_SUPABASE_ANON_KEY: '',
-      EXPO_PUBLIC_TIME_SERVICE_URL: '',
-      EXPO_PUBLIC_MERMAID_URL: '',
-    },
-  });
-  if (result.status !== 0) throw new Error('web export failed');
+  exportWeb(root, buildDir, appExportEnv(backendUrl));
 }
 
 const quietNote = join(root, 'scripts', 'node-deprecation-note.mjs');
@@ -40,7 +26,7 @@ async function main() {
   let code = 1;
   try {
     console.log('Exporting the web build...');
-    exportWeb(backendUrl);
+    exportAppWeb(backendUrl);
     const app = await serveStatic(buildDir);
     try {
       const testsDir = join(__dirname, 'tests');
