@@ -1,8 +1,8 @@
-// The root route's component: localisation set up, crash reports started, the layout wrapped by the reporter.
+// The root route's component: localisation set up, crash reports started when a DSN is set.
 import '@/localisation';
-import { initCrashReports, wrapRoot } from './crashReports';
+import { initCrashReports } from './crashReports';
 import { RootLayout } from './RootLayout';
 
 initCrashReports();
 
-export const AppRoot = wrapRoot(RootLayout);
+export const AppRoot = RootLayout;
