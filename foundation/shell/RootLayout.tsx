@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { StatusBar as NativeStatusBar, StyleSheet, View, useColorScheme } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import * as SplashScreen from 'expo-splash-screen';
@@ -10,6 +9,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LanguageProvider, getStoredLanguage, i18n, useTranslation } from '@/localisation';
 import { loadFontFaces } from '@/foundation/platform/fontFaces';
+import { GestureRoot } from '@/foundation/platform/GestureRoot';
 import { AudioProvider } from './AudioProvider';
 import { TimeCheck } from './TimeCheck';
 import { VersionCheck } from './VersionCheck';
@@ -106,7 +106,7 @@ export function RootLayout() {
   }
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <LanguageProvider>
         <ThemeProvider value={dark ? DarkTheme : DefaultTheme}>
           <AudioProvider>
@@ -126,7 +126,7 @@ export function RootLayout() {
           </AudioProvider>
         </ThemeProvider>
       </LanguageProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
