@@ -35,6 +35,21 @@ export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
   return lazy;
 }
 
+const startPreloads: LazyModule<unknown>[] = [];
+
+/**
+ * Marks a module to fetch soon after the start: during the start-up wait when a learner is
+ * signed in on this device, else once the first screen is up (see `runStartPreloads`).
+ */
+export function preloadAfterStart(lazy: LazyModule<unknown>): void {
+  startPreloads.push(lazy);
+}
+
+/** Fetches every module marked with `preloadAfterStart` (each once). */
+export function runStartPreloads(): void {
+  for (const lazy of startPreloads) lazy.preload();
+}
+
 export interface LazyState<M> {
   module: M | undefined;
   failed: boolean;

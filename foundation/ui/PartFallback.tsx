@@ -4,6 +4,7 @@ import type { FallbackProps } from '@/foundation/lazyModule';
 import { Button } from './Button';
 import { Colors } from './palette';
 import { ThemedText } from './ThemedText';
+import { ThemedView } from './ThemedView';
 
 /** What a lazily loaded part shows until it is there: a spinner, or the failure with a retry. */
 export function PartFallback({ failed, retry, testID = 'part-fallback' }: FallbackProps & { testID?: string }) {
@@ -23,7 +24,17 @@ export function PartFallback({ failed, retry, testID = 'part-fallback' }: Fallba
   );
 }
 
+/** A whole screen's stand-in while its code is fetched. */
+export function ScreenFallback({ failed, retry }: FallbackProps) {
+  return (
+    <ThemedView style={styles.screen}>
+      <PartFallback failed={failed} retry={retry} testID="screen-fallback" />
+    </ThemedView>
+  );
+}
+
 const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'center', padding: 24 },
   box: { alignItems: 'center', justifyContent: 'center', gap: 12, paddingVertical: 32 },
   message: { textAlign: 'center' },
 });
