@@ -17,6 +17,24 @@ function exportAppWeb(backendUrl: string) {
 
 const quietNote = join(root, 'scripts', 'node-deprecation-note.mjs');
 
+// Each file makes its own learners, so most run side by side. These stay apart: their own
+// backends (a fresh one, a skewed clock), a release every open app would see, and a count of
+// all learners in the ranking.
+const RUN_ALONE = ['account', 'device-clock', 'update-prompt', 'progress'];
+const CONCURRENCY = 3;
+
+/** Runs the files with node's test runner, `concurrency` files at a time. */
+async function runTests(files: string[], concurrency: number, env: NodeJS.ProcessEnv): Promise<number> {
+  if (files.length === 0) return 0;
+  // Async: this process serves the app while the tests run.
+  const run = spawn(
+    process.execPath,
+    ['--import', 'tsx', '--import', quietNote, '--test', `--test-concurrency=${concurrency}`, '--test-reporter=spec', ...files],
+    { cwd: root, stdio: 'inherit', env },
+  );
+  return new Promise<number>((resolve) => run.once('exit', (status) => resolve(status ?? 1)));
+}
+
 async function main() {
   printNodeDeprecationOnce();
   const backendPort = await freePort(preferredPort());
@@ -36,17 +54,12 @@ async function main() {
         .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
         .sort()
         .map((f) => join('e2e', 'tests', f));
-      // Async: this process serves the app while the tests run.
-      const run = spawn(
-        process.execPath,
-        ['--import', 'tsx', '--import', quietNote, '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
-        {
-          cwd: root,
-          stdio: 'inherit',
-          env: { ...process.env, E2E_APP_URL: app.url, E2E_BACKEND_URL: backend ? backendUrl : '' },
-        },
-      );
-      code = await new Promise<number>((resolve) => run.once('exit', (status) => resolve(status ?? 1)));
+      const env = { ...process.env, E2E_APP_URL: app.url, E2E_BACKEND_URL: backend ? backendUrl : '' };
+      const alone = files.filter((f) => RUN_ALONE.some((name) => f.endsWith(`/${name}.test.ts`)));
+      const together = files.filter((f) => !alone.includes(f));
+      code = await runTests(together, CONCURRENCY, env);
+      const aloneCode = await runTests(alone, 1, env);
+      code ||= aloneCode;
     } finally {
       await app.close();
     }
