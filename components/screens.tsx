@@ -4,11 +4,14 @@
 import type { ComponentType } from 'react';
 import { lazyComponent, lazyModule, preloadAfterStart } from '@/foundation/lazyModule';
 import { ScreenFallback } from '@/foundation/ui/PartFallback';
+import { markdownRenderers } from './reader/markdown';
 
 type LaterScreens = typeof import('./laterScreens');
 
 const laterScreens = lazyModule<LaterScreens>(() => import('./laterScreens'));
 preloadAfterStart(laterScreens);
+// The reader's text renderer too, for a reader reached without the book screen (a link, a reload).
+preloadAfterStart(markdownRenderers);
 
 const screen = (name: keyof LaterScreens): ComponentType<object> =>
   lazyComponent(laterScreens, (module) => module[name] as ComponentType<object>, ScreenFallback);
