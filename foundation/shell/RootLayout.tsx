@@ -93,7 +93,7 @@ export function RootLayout() {
       if (language) i18n.changeLanguage(language);
     });
     // A learner signed in on this device gets the later screens during the wait; a visitor
-    // once the first screen is up.
+    // once the sign-in screen is up (see useAuthenticateScreen).
     readStoredSession().then(
       ({ data }) => data.session && runStartPreloads(),
       () => {},
@@ -106,7 +106,6 @@ export function RootLayout() {
   useEffect(() => {
     if (fontReady && !preparing) {
       SplashScreen.hideAsync().catch(() => {});
-      runStartPreloads();
     }
   }, [fontReady, preparing]);
 
