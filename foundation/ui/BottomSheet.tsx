@@ -1,23 +1,21 @@
-// The app's draggable sheet. The sheet library (with its gesture and animation code) is not
-// part of the start: `BottomSheetHost` draws the open sheets in a layer fetched when the first
-// one opens, or earlier through `preloadSheets()` from a screen that offers one.
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
-  createContext,
-  useContext,
-  useId,
-  useImperativeHandle,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactElement,
-  type ReactNode,
-  type Ref,
-} from 'react';
-import { lazyModule, useLazyModule } from '@/foundation/lazyModule';
-import { Dialog } from './Dialog';
-import { PartFallback } from './PartFallback';
-import { useTranslation } from '@/localisation';
+  BottomSheetBackdrop,
+  BottomSheetHandle as HandleBar,
+  BottomSheetModal,
+  BottomSheetModalProvider,
+  BottomSheetScrollView,
+  BottomSheetView,
+  type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+  type BottomSheetHandleProps,
+} from '@gorhom/bottom-sheet';
+import { useDialogFocus } from './dialogFocus';
+import { useScheme } from './useThemeColor';
+
+/** Hosts the sheets above every screen; mounted once inside the gesture root. */
+export const BottomSheetHost = BottomSheetModalProvider;
 
 export const SHEET_BACKDROP_OPACITY = 0.5;
 /** On a wide window the sheet keeps to a readable column. */
@@ -41,81 +39,80 @@ export interface BottomSheetProps {
   ref?: Ref<BottomSheetHandle>;
 }
 
-const sheetLayer = lazyModule(() => import('./SheetLayer'));
+// The library names its surface, handle and backdrop as adjustable controls in English; here the
+// sheet is one dialog named by `label`, and those parts are left out for assistive technology
+// (the sheet's own controls and Escape in the browser close it).
+const UNNAMED = { accessible: false, accessibilityRole: null, accessibilityLabel: null, accessibilityHint: null } as const;
 
-/** Fetches the sheets' code ahead of the first sheet, so that it opens at once. */
-export const preloadSheets = () => sheetLayer.preload();
-
-interface ShownSheet {
-  key: string;
-  sheet: ReactElement;
-  onClose: () => void;
+function SheetSurface({ style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents="none" style={[styles.surface, style]} />;
 }
 
-interface SheetHost {
-  show(entry: ShownSheet): void;
-  hide(key: string): void;
-}
-
-const SheetHostContext = createContext<SheetHost | null>(null);
-
-/** Hosts the sheets above every screen; mounted once, around the screens. */
-export function BottomSheetHost({ children }: { children: ReactNode }) {
-  const [sheets, setSheets] = useState<ShownSheet[]>([]);
-  const host = useMemo<SheetHost>(
-    () => ({
-      show: (entry) =>
-        setSheets((shown) =>
-          shown.some((s) => s.key === entry.key) ? shown.map((s) => (s.key === entry.key ? entry : s)) : [...shown, entry],
-        ),
-      hide: (key) => setSheets((shown) => shown.filter((s) => s.key !== key)),
-    }),
-    [],
-  );
-  return (
-    <SheetHostContext.Provider value={host}>
-      {children}
-      {sheets.length > 0 ? <OpenSheets sheets={sheets} /> : null}
-    </SheetHostContext.Provider>
-  );
-}
-
-function OpenSheets({ sheets }: { sheets: ShownSheet[] }) {
-  const { t } = useTranslation();
-  const { module, failed, retry } = useLazyModule(sheetLayer);
-  if (module) return <module.SheetLayer sheets={sheets} />;
-  if (!failed) return null;
-  // The sheet cannot open without its code: say so, and let the learner retry or leave.
-  const closeAll = () => sheets.forEach((s) => s.onClose());
-  return (
-    <Dialog visible label={t('common.partLoadError')} onRequestClose={closeAll} onBackdropPress={closeAll} testID="sheet-load-failed">
-      <PartFallback failed retry={retry} testID="sheet-fallback" />
-    </Dialog>
-  );
+function SheetHandle(props: BottomSheetHandleProps) {
+  return <HandleBar {...props} {...UNNAMED} />;
 }
 
 /**
  * A draggable sheet over the whole app with a drag handle and a backdrop dimmed to 50 %.
  * It is open while mounted: mount it to open it, and unmount it from `onClose`.
  */
-export function BottomSheet({ ref, ...props }: BottomSheetProps) {
-  const host = useContext(SheetHostContext);
-  if (!host) throw new Error('BottomSheet needs a BottomSheetHost above it');
-  const key = useId();
-  const drawn = useRef<BottomSheetHandle>(null);
+export function BottomSheet({ label, snapPoints, onClose, children, scrollable = false, ref }: BottomSheetProps) {
+  const modal = useRef<BottomSheetModal>(null);
+  const dark = useScheme() === 'dark';
+  const { width } = useWindowDimensions();
+  const inset = Math.max(0, (width - SHEET_MAX_WIDTH) / 2);
+  const [dialog, setDialog] = useState<View | null>(null);
 
-  useImperativeHandle(ref, () => ({ close: () => drawn.current?.close() }), []);
+  useEffect(() => {
+    modal.current?.present();
+  }, []);
 
-  // Every draw hands the host the sheet as it now stands; the host draws it in its layer.
-  useLayoutEffect(() => {
-    host.show({ key, sheet: <SheetOf {...props} drawnRef={drawn} />, onClose: props.onClose });
-  });
-  useLayoutEffect(() => () => host.hide(key), [host, key]);
-  return null;
+  const close = useCallback(() => modal.current?.dismiss(), []);
+  useImperativeHandle(ref, () => ({ close }), [close]);
+  useDialogFocus(dialog, close);
+
+  const renderBackdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop
+        {...props}
+        {...UNNAMED}
+        opacity={SHEET_BACKDROP_OPACITY}
+        appearsOnIndex={0}
+        disappearsOnIndex={-1}
+        pressBehavior="close"
+      />
+    ),
+    [],
+  );
+
+  return (
+    <BottomSheetModal
+      ref={modal}
+      snapPoints={snapPoints}
+      index={0}
+      enableDynamicSizing={false}
+      enablePanDownToClose
+      backdropComponent={renderBackdrop}
+      backgroundComponent={SheetSurface}
+      handleComponent={SheetHandle}
+      {...UNNAMED}
+      onDismiss={onClose}
+      style={{ marginHorizontal: inset }}
+      backgroundStyle={{ backgroundColor: dark ? '#1E2022' : '#FFFFFF' }}
+      handleIndicatorStyle={{ backgroundColor: dark ? '#5A6066' : '#C4C7CA' }}
+    >
+      <View ref={setDialog} role="dialog" aria-modal aria-label={label} tabIndex={-1} style={styles.content}>
+        {scrollable ? (
+          <BottomSheetScrollView keyboardShouldPersistTaps="handled">{children}</BottomSheetScrollView>
+        ) : (
+          <BottomSheetView style={styles.content}>{children}</BottomSheetView>
+        )}
+      </View>
+    </BottomSheetModal>
+  );
 }
 
-// Draws the sheet in the loaded layer, its handle reaching the caller's.
-function SheetOf({ drawnRef, ...props }: Omit<BottomSheetProps, 'ref'> & { drawnRef: Ref<BottomSheetHandle> }) {
-  const module = sheetLayer.loaded();
-  return module ? <module.SheetModal {...props} ref={drawnRef} /> : null;
-}
+const styles = StyleSheet.create({
+  content: { flex: 1 },
+  surface: { borderRadius: 15 },
+});

@@ -1,7 +1,0 @@
-// In the browser the gesture handler needs no root view: a plain one keeps its code (and the
-// animation library it brings) out of the start, for the sheets to fetch when they open.
-import { View, type ViewProps } from 'react-native';
-
-export function GestureRoot(props: ViewProps) {
-  return <View {...props} />;
-}
