@@ -19,6 +19,16 @@ module.exports = defineConfig([
     },
   },
   {
+    // The package index brings every icon family into the bundle; families come from
+    // foundation/ui/icons, each by its own path.
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@expo/vector-icons', message: 'Import icons from @/foundation/ui/icons.' }] },
+      ],
+    },
+  },
+  {
     // Jest's module factories and set-up files load modules with require().
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

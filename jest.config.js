@@ -3,6 +3,10 @@ const shared = {
   testEnvironment: '<rootDir>/jest/environment.js',
   setupFiles: ['<rootDir>/jest/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/setup-after-env.ts'],
+  // The same stand-ins as metro.config.js.
+  moduleNameMapper: {
+    '^@react-native-vector-icons/material-design-icons$': '<rootDir>/foundation/ui/MaterialDesignIcons.tsx',
+  },
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/backend/', '<rootDir>/e2e/', '<rootDir>/dist/'],
   modulePathIgnorePatterns: ['<rootDir>/e2e/.web-build/', '<rootDir>/dist/', '<rootDir>/backend/.data/'],
   transformIgnorePatterns: [

@@ -42,6 +42,8 @@ const en = {
     loadingMore: 'Loading more...',
     refresh: 'Refresh',
     error: 'An error occurred',
+    partLoadError: 'This part of the app could not be loaded. Check your connection and try again.',
+    tryAgain: 'Try again',
     ok: 'OK',
     yes: 'Yes',
     no: 'No',

@@ -43,6 +43,8 @@ const es: TranslationTable = {
     loadingMore: 'Cargando más...',
     refresh: 'Actualizar',
     error: 'Ocurrió un error',
+    partLoadError: 'No se pudo cargar esta parte de la aplicación. Comprueba tu conexión e inténtalo de nuevo.',
+    tryAgain: 'Intentar de nuevo',
     ok: 'OK',
     yes: 'Sí',
     no: 'No',

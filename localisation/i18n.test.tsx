@@ -139,3 +139,31 @@ describe('useTranslation', () => {
     expect(screen.getByTestId('language')).toHaveTextContent('es');
   });
 });
+
+describe('tables fetched by language', () => {
+  test('English is in at once; another table is fetched only when its language is chosen', async () => {
+    await jest.isolateModulesAsync(async () => {
+      const fresh = require('./i18n') as typeof import('./i18n');
+      expect(fresh.isStartLanguageReady()).toBe(true);
+      expect(fresh.i18n.hasResourceBundle('pt', 'translation')).toBe(false);
+      expect(fresh.i18n.hasResourceBundle('es', 'translation')).toBe(false);
+      await fresh.i18n.changeLanguage('pt');
+      expect(fresh.t('common.cancel')).toBe('Cancelar');
+      // English still answers what the fetched table lacks.
+      expect(fresh.t('achievement.descriptions.quiz_perfectionist')).toBe(en.achievement.descriptions.quiz_perfectionist);
+      expect(fresh.i18n.hasResourceBundle('es', 'translation')).toBe(false);
+    });
+  });
+
+  test('on a Portuguese device the start waits for the Portuguese table', async () => {
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'pt-BR', languageCode: 'pt' }] }));
+      const fresh = require('./i18n') as typeof import('./i18n');
+      expect(fresh.isStartLanguageReady()).toBe(false);
+      await fresh.startLanguageReady;
+      expect(fresh.isStartLanguageReady()).toBe(true);
+      expect(fresh.t('common.cancel')).toBe('Cancelar');
+    });
+    jest.dontMock('expo-localization');
+  });
+});

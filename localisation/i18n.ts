@@ -1,10 +1,8 @@
 import { useMemo } from 'react';
-import { createInstance } from 'i18next';
+import { createInstance, type BackendModule } from 'i18next';
 import { initReactI18next, useTranslation as useI18nextTranslation } from 'react-i18next';
 import { getLocales } from 'expo-localization';
 import en from './en';
-import es from './es';
-import pt from './pt';
 import { FALLBACK_LANGUAGE, languageFromLocaleCode, type AppLanguage } from './languages';
 
 // The start language comes from the device's first preferred locale, read once at load.
@@ -16,23 +14,47 @@ export function getDeviceLanguage(): AppLanguage {
   }
 }
 
+// English, the fallback of every lookup, comes with the app; the other tables are fetched when
+// their language is chosen, at start or by a switch (which restarts the app).
+const OTHER_TABLES: Record<Exclude<AppLanguage, 'en'>, () => Promise<{ default: object }>> = {
+  pt: () => import('./pt'),
+  es: () => import('./es'),
+};
+
+const tableLoader: BackendModule = {
+  type: 'backend',
+  callbackApi: false,
+  init() {},
+  read(language: string) {
+    const load = OTHER_TABLES[language as keyof typeof OTHER_TABLES];
+    if (!load) return Promise.reject(new Error(`No table for the language "${language}"`));
+    return load().then((table) => table.default);
+  },
+};
+
 export const i18n = createInstance();
 
-i18n.use(initReactI18next).init({
-  resources: {
-    en: { translation: en },
-    pt: { translation: pt },
-    es: { translation: es },
-  },
-  lng: getDeviceLanguage(),
-  fallbackLng: FALLBACK_LANGUAGE,
-  // The tables are given inline, so the catalogue is ready as soon as this module has run.
-  initAsync: false,
-  // One namespace: a ":" in a key is part of the key.
-  nsSeparator: false,
-  // Texts go to native text views, never into HTML: values are inserted as they are.
-  interpolation: { escapeValue: false },
-});
+/** Settles once the start language's table is in (at once for English). */
+export const startLanguageReady: Promise<unknown> = i18n
+  .use(tableLoader)
+  .use(initReactI18next)
+  .init({
+    resources: { en: { translation: en } },
+    partialBundledLanguages: true,
+    lng: getDeviceLanguage(),
+    fallbackLng: FALLBACK_LANGUAGE,
+    // English is given inline: in English the catalogue is ready as soon as this module has run.
+    initAsync: false,
+    // One namespace: a ":" in a key is part of the key.
+    nsSeparator: false,
+    // Texts go to native text views, never into HTML: values are inserted as they are.
+    interpolation: { escapeValue: false },
+  });
+
+/** Whether the start language's table is in (then `startLanguageReady` has settled). */
+export function isStartLanguageReady(): boolean {
+  return i18n.isInitialized === true;
+}
 
 export type TranslationValues = Record<string, unknown>;
 

@@ -1,4 +1,4 @@
-export { i18n, t, useTranslation, getDeviceLanguage } from './i18n';
+export { i18n, t, useTranslation, getDeviceLanguage, isStartLanguageReady, startLanguageReady } from './i18n';
 export type { TranslateFunction, TranslateOptions, TranslationValues } from './i18n';
 export {
   LanguageContext,

@@ -51,6 +51,8 @@ const pt: PortugueseTable = {
     loadingMore: 'Carregando mais...',
     refresh: 'Atualizar',
     error: 'Ocorreu um erro',
+    partLoadError: 'Esta parte do app não pôde ser carregada. Verifique sua conexão e tente novamente.',
+    tryAgain: 'Tentar novamente',
     ok: 'OK',
     yes: 'Sim',
     no: 'Não',

@@ -44,7 +44,7 @@ describe('key sets', () => {
       expect(Object.keys(table)).toHaveLength(26);
       expect(Object.keys(table)).toContain('errors');
     }
-    expect(EN.size).toBe(1073);
+    expect(EN.size).toBe(1075);
   });
 
   test('the one list is common.aiProcessing, 18 lines in every language', () => {

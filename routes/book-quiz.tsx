@@ -1,1 +1,1 @@
-export { BookQuizScreen as default } from '@/components/books/BookQuizScreen';
+export { BookQuizScreen as default } from '@/components/screens';

@@ -1,1 +1,1 @@
-export { BugBountyScreen as default } from '@/components/support/BugBountyScreen';
+export { BugBountyScreen as default } from '@/components/screens';

@@ -1,1 +1,1 @@
-export { BugReportOverviewScreen as default } from '@/components/support/BugReportOverviewScreen';
+export { BugReportOverviewScreen as default } from '@/components/screens';

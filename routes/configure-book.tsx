@@ -1,1 +1,1 @@
-export { ConfigureBookScreen as default } from '@/components/books/ConfigureBookScreen';
+export { ConfigureBookScreen as default } from '@/components/screens';

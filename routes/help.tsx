@@ -1,1 +1,1 @@
-export { HelpScreen as default } from '@/components/support/HelpScreen';
+export { HelpScreen as default } from '@/components/screens';

@@ -1,1 +1,1 @@
-export { ProfileEditScreen as default } from '@/components/support/ProfileEditScreen';
+export { ProfileEditScreen as default } from '@/components/screens';

@@ -1,1 +1,1 @@
-export { ReadTopicScreen as default } from '@/components/reader/ReadTopicScreen';
+export { ReadTopicScreen as default } from '@/components/screens';

@@ -1,1 +1,1 @@
-export { VisualizeBookScreen as default } from '@/components/books/VisualizeBookScreen';
+export { VisualizeBookScreen as default } from '@/components/screens';

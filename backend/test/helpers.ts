@@ -8,11 +8,35 @@ import { startBackend, type RunningBackend, type StartOptions } from '../src/ser
 export type Client = SupabaseClient;
 
 export function clientFor(url: string, key: string): Client {
-  return createClient(url, key, {
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-    // Node 20 has no global WebSocket.
-    realtime: { transport: WebSocket as never },
-  });
+  return releasingRealtimeTimer(
+    createClient(url, key, {
+      auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+      // Node 20 has no global WebSocket.
+      realtime: { transport: WebSocket as never },
+    }),
+  );
+}
+
+/**
+ * The realtime client's disconnect arms a 10 s timeout that stays set after the socket has
+ * closed, holding the test process open that long after its last test; here it is unref'd.
+ */
+type Disconnect = (callback: () => void, code?: number, reason?: string) => Promise<'ok' | 'timeout'>;
+
+export function releasingRealtimeTimer(client: Client): Client {
+  // The adapter is left out of the published types.
+  const adapter = (client.realtime as unknown as { socketAdapter: { disconnect: Disconnect } }).socketAdapter;
+  const disconnect = adapter.disconnect.bind(adapter);
+  adapter.disconnect = (...args) => {
+    const setTimer = globalThis.setTimeout;
+    globalThis.setTimeout = ((...timer: Parameters<typeof setTimeout>) => setTimer(...timer).unref()) as typeof setTimeout;
+    try {
+      return disconnect(...args);
+    } finally {
+      globalThis.setTimeout = setTimer;
+    }
+  };
+  return client;
 }
 
 export interface Learner {

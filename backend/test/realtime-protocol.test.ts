@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import WebSocket from 'ws';
 import { SignJWT, jwtVerify } from 'jose';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { releasingRealtimeTimer } from './helpers.js';
 import { RealtimeServer, parseRowFilter, rowMatches, type Claims, type RowChange } from '../src/realtime/server.js';
 
 const secret = new TextEncoder().encode('realtime-test-secret-with-enough-length');
@@ -24,11 +25,13 @@ let anonKey: string;
 const accessChecks: number[] = [];
 
 function client(accessToken?: string): SupabaseClient {
-  return createClient(url, anonKey, {
-    realtime: { transport: WebSocket as never, heartbeatIntervalMs: 200 },
-    auth: { persistSession: false, autoRefreshToken: false },
-    accessToken: accessToken ? async () => accessToken : undefined,
-  });
+  return releasingRealtimeTimer(
+    createClient(url, anonKey, {
+      realtime: { transport: WebSocket as never, heartbeatIntervalMs: 200 },
+      auth: { persistSession: false, autoRefreshToken: false },
+      accessToken: accessToken ? async () => accessToken : undefined,
+    }),
+  );
 }
 
 function milestone(userId: string, n: number): RowChange {

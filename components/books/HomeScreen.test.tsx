@@ -125,8 +125,19 @@ describe('greeting and avatar', () => {
 
   test('the spinner shows while the picture is read, then the stored picture', async () => {
     await createReadyLearner();
+    // The read is held until the spinner has been seen: a quick backend answers between two
+    // looks of `waitFor`, and the spinner would be gone before the first.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const realFetch = globalThis.fetch;
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      if (String(input instanceof Request ? input.url : input).includes('/rest/v1/full_user_progress_vw')) await held;
+      return realFetch(input, init);
+    });
     renderHome();
     await waitFor(() => expect(screen.getByTestId('avatar-loading')).toBeTruthy());
+    expect(screen.queryByTestId('avatar-image')).toBeNull();
+    release();
     await waitFor(() => expect(screen.getByTestId('avatar-image')).toBeTruthy());
     expect(avatarSource()).toBe(
       `${process.env.TEST_BACKEND_URL}/storage/v1/object/public/public_files/profile_pictures/default_user_image.png`,

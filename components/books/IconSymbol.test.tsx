@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/foundation/ui/icons';
 import { IconSymbol, resolveSymbol } from './IconSymbol';
 
 const glyphOf = (name: string) => String.fromCodePoint(MaterialIcons.glyphMap[name as keyof typeof MaterialIcons.glyphMap] as number);

@@ -46,7 +46,9 @@ describe('category catalogue', () => {
     expect(places('career')).toEqual([92, 108]);
   });
 
-  test.each(['en', 'pt', 'es'])('every label and group has a %s text', (language) => {
+  test.each(['en', 'pt', 'es'])('every label and group has a %s text', async (language) => {
+    // Only English comes with the start; the other tables are fetched when asked for.
+    await i18n.loadLanguages(language);
     const missing = [...categoryGroups, ...categoryData.map((entry) => entry.label)].filter(
       (key) => !i18n.exists(key, { lng: language, fallbackLng: false }),
     );

@@ -15,6 +15,7 @@ import {
   type VisualizeBookParams,
 } from './bookScreen';
 import { fetchBook, fetchBookQuizSummary, fetchTopicsOfBook } from './data/book';
+import { markdownRenderers } from '@/components/reader/markdown';
 
 const CHALLENGER_DELAY_MS = 800;
 const LIST_FADE_MS = 500;
@@ -96,6 +97,9 @@ export function useVisualizeBookScreen() {
   useEffect(() => {
     fetchBookData();
   }, [fetchBookData]);
+
+  // The reader opens from here: its markdown is fetched while the learner looks at the book.
+  useEffect(() => markdownRenderers.preload(), []);
 
   // Leaving the screen before the prompt's delay is over cancels it.
   useEffect(

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/foundation/ui/icons';
 import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { createLearner, resetAppClient, seed, serviceClient } from '@/jest/backend';
 import { renderProgress, setUpProgressTests, shownText as text } from '@/jest/progress';

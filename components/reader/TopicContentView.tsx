@@ -10,7 +10,7 @@ import { BOTTOM_BAR_HEIGHT } from './ReaderBottomBar';
 import { FinishTopicButton } from './FinishTopicButton';
 import type { FontFamilyName } from './markdownStyles';
 import type { ReadingTime } from './readingTime';
-import { TopicMarkdown } from './TopicMarkdown';
+import { TopicMarkdown } from './markdown';
 
 export interface TopicContentViewProps {
   content: string;

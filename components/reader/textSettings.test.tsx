@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/foundation/ui/icons';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { TextSettingsModal } from './TextSettingsModal';
 import { TopicMarkdown } from './TopicMarkdown';

@@ -8,6 +8,7 @@ import { useSupabase } from '@/foundation/backend/useSupabase';
 import { useHardwareBack } from '@/foundation/platform/useHardwareBack';
 import { paramText } from '@/components/books/bookConfig';
 import { returnToBook } from '@/components/books/returnToBook';
+import { markdownRenderers } from './markdown';
 import { useLoadingGame } from './memoryGame/useLoadingGame';
 import { useScreenSound } from './screenSound';
 import { useSignLanguageToggle } from './signLanguage/useSignLanguageToggle';
@@ -113,6 +114,9 @@ export function useReadTopicScreen() {
     else handleGoBack();
   };
   useHardwareBack(handleHardwareBack);
+
+  // Opened straight from an address, the text and its renderer load side by side.
+  useEffect(() => markdownRenderers.preload(), []);
 
   useEffect(() => {
     setIsOnReadTopicPage(true);

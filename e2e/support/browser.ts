@@ -53,8 +53,23 @@ export function sharedBrowser(): () => Browser {
 
 export async function newPage(browser: Browser): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
-  const page = await context.newPage();
   const errors: string[] = [];
+  // Screens and parts fetched on their own are fetched ahead of need, so a loading stand-in
+  // (test ids ending in "fallback") showing on the way counts as an error.
+  await context.exposeBinding('__standInShown', ({ page }, id: string) => {
+    errors.push(`loading stand-in shown: ${id} on ${new URL(page.url()).pathname}`);
+  });
+  await context.addInitScript(() => {
+    const seen = new WeakSet<Element>();
+    new MutationObserver(() => {
+      for (const node of document.querySelectorAll('[data-testid$="fallback"]')) {
+        if (seen.has(node)) continue;
+        seen.add(node);
+        (window as unknown as { __standInShown(id: string): void }).__standInShown(node.getAttribute('data-testid')!);
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const page = await context.newPage();
   page.on('pageerror', (error) => errors.push(String(error)));
   return { context, page, errors };
 }

@@ -35,6 +35,12 @@ describe('topic reader', () => {
     const { bookId, topics } = await bookOfThreeTopics(learner.id);
     const { context, page, errors } = await newPage(browser());
     await signInContext(context, learner);
+    // Notes whether the text's loading stand-in ever shows: the book screen fetches the renderer.
+    await context.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="topic-markdown-fallback"]')) document.documentElement.dataset.sawFallback = '1';
+      }).observe(document, { childList: true, subtree: true });
+    });
     // Time flows as usual, and the test can jump ahead to the 30-second reading ticks.
     await context.clock.install();
 
@@ -48,6 +54,7 @@ describe('topic reader', () => {
       await page.getByTestId('reader-title').getByText(topic.name).waitFor();
       const opened = await serviceClient().from('book_topics').select('read_status').eq('id', topic.id).single();
       assert.equal(opened.data?.read_status, 1, 'opening the topic marks it in progress');
+      assert.equal(await page.evaluate(() => document.documentElement.dataset.sawFallback), undefined);
       if (index === 0) {
         await screenshot(page, 'reader-topic');
         await auditPage(page, 'reader');

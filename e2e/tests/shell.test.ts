@@ -15,6 +15,17 @@ describe('app shell', () => {
     await page.goto(APP_URL + '/');
     await page.getByText('Preparing your journey...').waitFor({ timeout: 15_000 });
     await page.getByText('Knowledge is the key to success').waitFor();
+    // The player arrives after the loading view shows, and draws in it before it goes.
+    await page.waitForFunction(
+      () => {
+        const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="startup-loading"] canvas');
+        if (!canvas || canvas.width === 0 || canvas.height === 0) return false;
+        const pixels = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data;
+        return !!pixels && pixels.some((value, index) => index % 4 === 3 && value > 0);
+      },
+      undefined,
+      { timeout: 15_000 },
+    );
     await screenshot(page, 'shell-loading');
 
     const tabs = page.getByRole('tab');

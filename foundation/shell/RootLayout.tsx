@@ -10,6 +10,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LanguageProvider, getStoredLanguage, i18n, useTranslation } from '@/localisation';
 import { loadFontFaces } from '@/foundation/platform/fontFaces';
+import { readStoredSession } from '@/foundation/backend/auth';
+import { runStartPreloads } from '@/foundation/lazyModule';
 import { AudioProvider } from './AudioProvider';
 import { TimeCheck } from './TimeCheck';
 import { VersionCheck } from './VersionCheck';
@@ -90,6 +92,12 @@ export function RootLayout() {
     getStoredLanguage().then((language) => {
       if (language) i18n.changeLanguage(language);
     });
+    // A learner signed in on this device gets the later screens during the wait; a visitor
+    // once the sign-in screen is up (see useAuthenticateScreen).
+    readStoredSession().then(
+      ({ data }) => data.session && runStartPreloads(),
+      () => {},
+    );
     return () => {
       active = false;
     };

@@ -1,38 +1,18 @@
-import { forwardRef } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
-import LottieView from 'lottie-react-native';
-import { ANIMATION_SOURCES, type AnimationName } from './animations';
-import '@/foundation/platform/lottieSetup';
+import { View } from 'react-native';
+import type LottieView from 'lottie-react-native';
+import { lazyComponent, lazyModule } from '@/foundation/lazyModule';
+import type { AnimationViewProps } from './AnimationPlayer';
 
-export interface AnimationViewProps {
-  name: AnimationName;
-  width: number | `${number}%`;
-  height: number;
-  loop?: boolean;
-  autoPlay?: boolean;
-  onAnimationFinish?: (isCancelled: boolean) => void;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
-
+export type { AnimationViewProps } from './AnimationPlayer';
 export type AnimationHandle = LottieView;
 
+/** The player and its animations, fetched when the first animation shows (the loading view's). */
+export const animationPlayer = lazyModule(() => import('./AnimationPlayer'));
+
+// Until the player is there (or if it cannot be fetched) an empty box holds the animation's place.
+function AnimationPlaceholder({ name, width, height, style, testID }: AnimationViewProps) {
+  return <View testID={testID ?? `animation-${name}`} style={[{ width, height }, style]} />;
+}
+
 // The app's one animation player: plays a bundled animation at a size.
-export const AnimationView = forwardRef<LottieView, AnimationViewProps>(function AnimationView(
-  { name, width, height, loop = true, autoPlay = true, onAnimationFinish, style, testID },
-  ref,
-) {
-  const size = { width, height };
-  return (
-    <LottieView
-      ref={ref}
-      testID={testID ?? `animation-${name}`}
-      source={ANIMATION_SOURCES[name]}
-      autoPlay={autoPlay}
-      loop={loop}
-      onAnimationFinish={onAnimationFinish}
-      style={[size, style]}
-      webStyle={{ width: typeof width === 'number' ? `${width}px` : width, height: `${height}px` }}
-    />
-  );
-});
+export const AnimationView = lazyComponent(animationPlayer, (module) => module.AnimationPlayer, AnimationPlaceholder);

@@ -1,11 +1,7 @@
-import type { PropsWithChildren, ReactElement } from 'react';
-import { StyleSheet, type RefreshControlProps } from 'react-native';
+import { useMemo, useRef, type PropsWithChildren, type ReactElement } from 'react';
+import { Animated, StyleSheet, type RefreshControlProps } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import Animated, {
-  useAnimatedRef,
-  useAnimatedStyle,
-  useScrollOffset,
-} from 'react-native-reanimated';
+import { USE_NATIVE_DRIVER } from '@/foundation/platform/nativeDriver';
 import { readableColumn } from './ReadableColumn';
 import { ThemedView } from './ThemedView';
 import { useBottomTabOverflow } from './useBottomTabOverflow';
@@ -29,26 +25,27 @@ export function ParallaxScrollView({
   refreshControl,
 }: ParallaxScrollViewProps) {
   const scheme = useScheme();
-  const scrollRef = useAnimatedRef<Animated.ScrollView>();
-  const scrollOffset = useScrollOffset(scrollRef);
+  const scrollOffset = useRef(new Animated.Value(0)).current;
   const bottom = useBottomTabOverflow();
   const entry = headerBackgroundColor[scheme];
 
-  const headerAnimatedStyle = useAnimatedStyle(() => {
-    const offset = scrollOffset.value;
-    return {
-      transform: [
-        { translateY: headerShift(offset, headerHeight) },
-        { scale: headerScale(offset, headerHeight) },
-      ],
-    };
-  });
+  // The header's motion is linear on each side of the rest position, so three points give it.
+  const headerAnimatedStyle = useMemo(() => {
+    const inputRange = [-headerHeight, 0, headerHeight];
+    const follow = (at: (offset: number, height: number) => number) =>
+      scrollOffset.interpolate({ inputRange, outputRange: inputRange.map((o) => at(o, headerHeight)), extrapolate: 'extend' });
+    return { transform: [{ translateY: follow(headerShift) }, { scale: follow(headerScale) }] };
+  }, [scrollOffset, headerHeight]);
+  const onScroll = useMemo(
+    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollOffset } } }], { useNativeDriver: USE_NATIVE_DRIVER }),
+    [scrollOffset],
+  );
 
   const isList = Array.isArray(entry);
   return (
     <ThemedView style={styles.container}>
       <Animated.ScrollView
-        ref={scrollRef}
+        onScroll={onScroll}
         scrollEventThrottle={16}
         scrollIndicatorInsets={{ bottom }}
         contentContainerStyle={[{ paddingBottom: bottom }, readableColumn]}

@@ -4,7 +4,11 @@ import { Button, DISABLED_BACKGROUND, DISABLED_LABEL } from './Button';
 import { DIALOG_MAX_WIDTH, Dialog } from './Dialog';
 import { Colors } from './palette';
 import { gradientColors, headerScale, headerShift } from './parallax';
+import { ParallaxScrollView } from './ParallaxScrollView';
 import { pickThemeColor } from './useThemeColor';
+
+// Scroll-driven motion steps in JavaScript, so the header's values can be read.
+jest.mock('@/foundation/platform/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
 
 describe('theme colour lookup', () => {
   test.each([
@@ -88,9 +92,22 @@ describe('parallax header', () => {
   });
 });
 
-describe('ParallaxScrollView header background', () => {
-  // Imported lazily so the reanimated mock is in place.
-  const { ParallaxScrollView } = require('./ParallaxScrollView') as typeof import('./ParallaxScrollView');
+describe('ParallaxScrollView header', () => {
+  test.each([
+    { offset: 0, translateY: 0, scale: 1 },
+    { offset: -160, translateY: -80, scale: 2 },
+    { offset: -320, translateY: -160, scale: 3 },
+    { offset: 80, translateY: 60, scale: 1 },
+    { offset: 320, translateY: 240, scale: 1 },
+  ])('follows a scroll to $offset: shifted $translateY, scaled $scale', ({ offset, translateY, scale }) => {
+    render(
+      <ParallaxScrollView headerBackgroundColor={{ light: '#A1CEDC', dark: '#1D3D47' }}>
+        <Text>Body</Text>
+      </ParallaxScrollView>,
+    );
+    fireEvent.scroll(screen.getByText('Body'), { nativeEvent: { contentOffset: { x: 0, y: offset } } });
+    expect(StyleSheet.flatten(screen.getByTestId('parallax-header').props.style).transform).toEqual([{ translateY }, { scale }]);
+  });
 
   test('a colour list draws a gradient; a single colour a plain background', () => {
     const { rerender } = render(

@@ -1,6 +1,5 @@
 // Piecewise-linear header motion through three points, extended past the ends (no clamping).
 function through(o: number, h: number, atMinus: number, atZero: number, atPlus: number): number {
-  'worklet';
   if (o <= 0) {
     return atZero + ((atZero - atMinus) / h) * o;
   }
@@ -8,12 +7,10 @@ function through(o: number, h: number, atMinus: number, atZero: number, atPlus: 
 }
 
 export function headerShift(offset: number, height: number): number {
-  'worklet';
   return through(offset, height, -height / 2, 0, 0.75 * height);
 }
 
 export function headerScale(offset: number, height: number): number {
-  'worklet';
   return through(offset, height, 2, 1, 1);
 }
 

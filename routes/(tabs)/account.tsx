@@ -1,1 +1,1 @@
-export { AccountScreen as default } from '@/components/support/AccountScreen';
+export { AccountScreen as default } from '@/components/screens';

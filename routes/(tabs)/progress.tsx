@@ -1,1 +1,1 @@
-export { ProgressScreen as default } from '@/components/progress/ProgressScreen';
+export { ProgressScreen as default } from '@/components/screens';

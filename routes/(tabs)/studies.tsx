@@ -1,1 +1,1 @@
-export { StudiesScreen as default } from '@/components/books/StudiesScreen';
+export { StudiesScreen as default } from '@/components/screens';

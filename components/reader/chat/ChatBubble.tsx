@@ -1,13 +1,10 @@
 // One chat message: the learner's on the right in plain text, every other on the left as markdown.
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Markdown, { createMarkdownIt } from '@ronradtke/react-native-markdown-display';
 import { Colors } from '@/foundation/ui/palette';
+import { ChatMarkdown } from '../markdown';
 import type { ShownChatMessage } from './chatMessages';
 import { buildChatMarkdownStyles } from './chatMarkdownStyles';
-
-// Raw HTML in an answer stays text.
-const markdownIt = createMarkdownIt();
 
 /** Hours and minutes, two digits each, in the device's own locale. */
 export function formatMessageTime(timestamp: string): string {
@@ -40,9 +37,7 @@ export const ChatBubble = memo(function ChatBubble({ message, textColor, isDark 
         {own ? (
           <Text style={styles.ownText}>{message.message}</Text>
         ) : (
-          <Markdown style={markdownStyles} markdownit={markdownIt}>
-            {message.message}
-          </Markdown>
+          <ChatMarkdown content={message.message} style={markdownStyles} />
         )}
       </View>
       <Text style={[styles.time, { color: textColor }]}>{formatMessageTime(message.timestamp)}</Text>

@@ -30,3 +30,5 @@ export function buildChatMarkdownStyles(textColor: string, primaryColor: string,
     image: { maxWidth: '100%' as const, resizeMode: 'contain' as const },
   };
 }
+
+export type ChatMarkdownStyles = ReturnType<typeof buildChatMarkdownStyles>;
