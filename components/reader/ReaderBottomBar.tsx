@@ -72,6 +72,15 @@ export function ReaderBottomBar({
   const { t } = useTranslation();
   const primary = Colors.project.primary;
   const focusHighlighted = focusSoundsVisible || ambientPlaying;
+  // In bar order; a highlighted tool draws its glyph in the primary colour, and all but sign
+  // language shade their button too.
+  const tools: { tool: ReaderTool; label: string; highlighted: boolean }[] = [
+    { tool: 'textSettings', label: 'readTopicTour.textSize.title', highlighted: false },
+    { tool: 'chat', label: 'readTopicTour.chat.title', highlighted: false },
+    { tool: 'speech', label: 'common.textToSpeech', highlighted: isSpeaking },
+    { tool: 'signLanguage', label: 'common.signLanguage', highlighted: signLanguageVisible },
+    { tool: 'focusSounds', label: 'common.focusSounds', highlighted: focusHighlighted },
+  ];
 
   return (
     <View
@@ -86,52 +95,21 @@ export function ReaderBottomBar({
       testID="reader-bottom-bar"
     >
       <ReadableColumn style={styles.row}>
-        <ToolButton
-          tool="textSettings"
-          label={t('readTopicTour.textSize.title')}
-          onPress={actions.textSettings}
-          shaded={false}
-          viewRef={targetRef?.('textSettings')}
-        >
-          <ToolGlyph tool="textSettings" color={textColor} />
-        </ToolButton>
-        <ToolButton
-          tool="chat"
-          label={t('readTopicTour.chat.title')}
-          onPress={actions.chat}
-          shaded={false}
-          viewRef={targetRef?.('chat')}
-        >
-          <ToolGlyph tool="chat" color={textColor} />
-        </ToolButton>
-        <ToolButton
-          tool="speech"
-          label={t('common.textToSpeech')}
-          onPress={actions.speech}
-          shaded={isSpeaking}
-          viewRef={targetRef?.('speech')}
-        >
-          <ToolGlyph tool="speech" color={isSpeaking ? primary : textColor} />
-        </ToolButton>
-        <ToolButton
-          tool="signLanguage"
-          label={t('common.signLanguage')}
-          onPress={actions.signLanguage}
-          shaded={false}
-          viewRef={targetRef?.('signLanguage')}
-        >
-          <ToolGlyph tool="signLanguage" color={signLanguageVisible ? primary : textColor} />
-        </ToolButton>
-        <ToolButton
-          tool="focusSounds"
-          label={t('common.focusSounds')}
-          onPress={actions.focusSounds}
-          shaded={focusHighlighted}
-          viewRef={targetRef?.('focusSounds')}
-        >
-          <ToolGlyph tool="focusSounds" color={focusHighlighted ? primary : textColor} />
-          {ambientPlaying && !focusSoundsVisible ? <View style={styles.dot} testID="reader-focus-sounds-dot" /> : null}
-        </ToolButton>
+        {tools.map(({ tool, label, highlighted }) => (
+          <ToolButton
+            key={tool}
+            tool={tool}
+            label={t(label)}
+            onPress={actions[tool]}
+            shaded={highlighted && tool !== 'signLanguage'}
+            viewRef={targetRef?.(tool)}
+          >
+            <ToolGlyph tool={tool} color={highlighted ? primary : textColor} />
+            {tool === 'focusSounds' && ambientPlaying && !focusSoundsVisible ? (
+              <View style={styles.dot} testID="reader-focus-sounds-dot" />
+            ) : null}
+          </ToolButton>
+        ))}
       </ReadableColumn>
     </View>
   );
