@@ -1,4 +1,5 @@
-// The screens that come after the first one (sign-in or home), fetched apart from the start.
+// The screens that come after the sign-in screen, fetched apart from the start.
+export { HomeScreen } from './books/HomeScreen';
 export { StudiesScreen } from './books/StudiesScreen';
 export { VisualizeBookScreen } from './books/VisualizeBookScreen';
 export { ConfigureBookScreen } from './books/ConfigureBookScreen';

@@ -1,6 +1,6 @@
-// The route screens after the first one. The sign-in and home screens come with the start; these
-// are one file of their own, fetched during the start-up wait for a learner signed in on this
-// device, else once the first screen is up, so that moving on finds them there.
+// The route screens after the sign-in screen, which comes with the start. These are one file of
+// their own, fetched during the start-up wait for a learner signed in on this device, else once
+// the sign-in screen is up, so that moving on finds them there.
 import type { ComponentType } from 'react';
 import { lazyComponent, lazyModule, preloadAfterStart } from '@/foundation/lazyModule';
 import { ScreenFallback } from '@/foundation/ui/PartFallback';
@@ -16,6 +16,7 @@ preloadAfterStart(markdownRenderers);
 const screen = (name: keyof LaterScreens): ComponentType<object> =>
   lazyComponent(laterScreens, (module) => module[name] as ComponentType<object>, ScreenFallback);
 
+export const HomeScreen = screen('HomeScreen');
 export const StudiesScreen = screen('StudiesScreen');
 export const VisualizeBookScreen = screen('VisualizeBookScreen');
 export const ConfigureBookScreen = screen('ConfigureBookScreen');

@@ -7,7 +7,7 @@ import { getInstalledVersion } from '@/foundation/platform/installedVersion';
 import { showAlert } from '@/foundation/ui/alert';
 import { useBusyFlag } from '@/foundation/useBusyFlag';
 import { useLatest } from '@/foundation/useLatest';
-import type { BottomSheetHandle } from '@/foundation/ui/BottomSheet';
+import { preloadSheets, type BottomSheetHandle } from '@/foundation/ui/BottomSheet';
 import { fetchInstitution, fetchProfilePictureName, type InstitutionRow } from './data';
 
 /** The product's own institution: learners registered without a school key get it, and it is not shown. */
@@ -60,6 +60,9 @@ export function useAccountScreen() {
   useEffect(() => {
     getUserProfileImage();
   }, [getUserProfileImage]);
+
+  // The language choice opens in a sheet.
+  useEffect(() => preloadSheets(), []);
 
   // Coming back from profile edit shows a changed picture.
   const loadRef = useLatest(getUserProfileImage);

@@ -4,6 +4,7 @@ import { useTranslation } from '@/localisation';
 import { useAuth } from '@/foundation/session/useAuth';
 import { lightImpact } from '@/foundation/platform/haptics';
 import { showAlert } from '@/foundation/ui/alert';
+import { preloadSheets } from '@/foundation/ui/BottomSheet';
 import { useLatest } from '@/foundation/useLatest';
 import { applyVote, filterBugReports, toBugReportItems, type BugFilter, type BugReportItem } from './bugReports';
 import { deleteBugVote, fetchBugReportRows, fetchVotedBugIds, insertBugVote } from './data';
@@ -55,6 +56,9 @@ export function useBugBountyScreen() {
   useEffect(() => {
     fetchBugReports();
   }, [userId, fetchBugReports]);
+
+  // The report form opens in a sheet.
+  useEffect(() => preloadSheets(), []);
 
   const handleRefresh = () => {
     setRefreshing(true);

@@ -26,6 +26,10 @@ export function writeBlankApp(dir: string, repoRoot: string): void {
       "const { getDefaultConfig } = require('expo/metro-config');",
       'const config = getDefaultConfig(__dirname);',
       `config.watchFolders = [${JSON.stringify(nodeModules)}];`,
+      // A transform cache of its own: a cache shared with this app once handed it this app's
+      // router folder, and the blank app found no routes.
+      "const { FileStore } = require('metro-cache');",
+      "config.cacheStores = [new FileStore({ root: require('node:path').join(__dirname, '.metro-cache') })];",
       'module.exports = config;',
     ].join('\n'),
     'app/index.tsx': [

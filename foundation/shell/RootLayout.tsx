@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { StatusBar as NativeStatusBar, StyleSheet, View, useColorScheme } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import * as SplashScreen from 'expo-splash-screen';
@@ -12,6 +11,7 @@ import { LanguageProvider, getStoredLanguage, i18n, useTranslation } from '@/loc
 import { loadFontFaces } from '@/foundation/platform/fontFaces';
 import { readStoredSession } from '@/foundation/backend/auth';
 import { runStartPreloads } from '@/foundation/lazyModule';
+import { GestureRoot } from '@/foundation/platform/GestureRoot';
 import { AudioProvider } from './AudioProvider';
 import { TimeCheck } from './TimeCheck';
 import { VersionCheck } from './VersionCheck';
@@ -114,7 +114,7 @@ export function RootLayout() {
   }
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <LanguageProvider>
         <ThemeProvider value={dark ? DarkTheme : DefaultTheme}>
           <AudioProvider>
@@ -134,7 +134,7 @@ export function RootLayout() {
           </AudioProvider>
         </ThemeProvider>
       </LanguageProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,1 +1,1 @@
-export { HomeScreen as default } from '@/components/books/HomeScreen';
+export { HomeGate as default } from '@/components/books/HomeGate';
