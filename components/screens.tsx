@@ -1,20 +1,18 @@
-// The route screens after the sign-in screen, which comes with the start. These are one file of
-// their own, fetched during the start-up wait for a learner signed in on this device, else once
-// the sign-in screen is up, so that moving on finds them there.
+// The route screens after the sign-in screen, which comes with the start; they come with the
+// code after the start (see foundation/afterStart.ts).
 import type { ComponentType } from 'react';
-import { lazyComponent, lazyModule, preloadAfterStart } from '@/foundation/lazyModule';
+import { afterStart, type AfterStart } from '@/foundation/afterStart';
+import { lazyComponent, preloadAfterStart } from '@/foundation/lazyModule';
 import { ScreenFallback } from '@/foundation/ui/PartFallback';
 import { markdownRenderers } from './reader/markdown';
 
-type LaterScreens = typeof import('./laterScreens');
-
-const laterScreens = lazyModule<LaterScreens>(() => import('./laterScreens'));
-preloadAfterStart(laterScreens);
 // The reader's text renderer too, for a reader reached without the book screen (a link, a reload).
 preloadAfterStart(markdownRenderers);
 
-const screen = (name: keyof LaterScreens): ComponentType<object> =>
-  lazyComponent(laterScreens, (module) => module[name] as ComponentType<object>, ScreenFallback);
+type ScreenName = { [K in keyof AfterStart]: K extends `${string}Screen` ? K : never }[keyof AfterStart];
+
+const screen = (name: ScreenName): ComponentType<object> =>
+  lazyComponent(afterStart, (module) => module[name] as ComponentType<object>, ScreenFallback);
 
 export const HomeScreen = screen('HomeScreen');
 export const StudiesScreen = screen('StudiesScreen');

@@ -4,10 +4,10 @@ import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { createLearner, resetAppClient } from '@/jest/backend';
 import { HomeGate } from './HomeGate';
 
-// Records whether the later screens' file was asked for.
-const mockLaterScreensLoaded = jest.fn();
-jest.mock('@/components/laterScreens', () => {
-  mockLaterScreensLoaded();
+// Records whether the code after the start was asked for.
+const mockAfterStartLoaded = jest.fn();
+jest.mock('@/components/afterStart', () => {
+  mockAfterStartLoaded();
   const { Text: Label } = require('react-native');
   return { HomeScreen: () => <Label testID="home-screen">Home</Label> };
 });
@@ -31,11 +31,11 @@ afterEach(async () => {
 });
 
 describe('home route', () => {
-  test('sends a visitor to sign-in without fetching the later screens', async () => {
+  test('sends a visitor to sign-in without fetching the code after the start', async () => {
     const view = renderGate();
     await waitFor(() => expect(view.getPathname()).toBe('/authenticate'));
     expect(screen.getByText('Sign-in screen')).toBeTruthy();
-    expect(mockLaterScreensLoaded).not.toHaveBeenCalled();
+    expect(mockAfterStartLoaded).not.toHaveBeenCalled();
   });
 
   test('draws the home tab for a signed-in learner', async () => {
@@ -43,6 +43,6 @@ describe('home route', () => {
     const view = renderGate();
     await waitFor(() => expect(screen.getByTestId('home-screen')).toBeTruthy());
     expect(view.getPathname()).toBe('/');
-    expect(mockLaterScreensLoaded).toHaveBeenCalled();
+    expect(mockAfterStartLoaded).toHaveBeenCalled();
   });
 });

@@ -13,7 +13,7 @@ import {
   sendAccountCreated,
   signInWithPassword,
   signUp,
-} from './data';
+} from './data/signIn';
 
 export type AuthStep = 'email' | 'login' | 'register';
 

@@ -9,7 +9,7 @@ import { useSupabase } from '@/foundation/backend/useSupabase';
 import { useLatest } from '@/foundation/useLatest';
 import { useLater } from '@/foundation/useLater';
 import { useTranslation } from '@/localisation';
-import { fetchCurrentUser, savePreferences, saveProfilePicture, uploadProfilePicture } from './data';
+import { fetchCurrentUser, savePreferences, saveProfilePicture, uploadProfilePicture } from './data/questionnaire';
 import { ALL_INTEREST_IDS, type AccessibilityOption, type InterestCategory } from './interestCatalog';
 import {
   DEFAULT_PROFILE_PICTURE,

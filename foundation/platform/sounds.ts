@@ -1,18 +1,6 @@
-import { createAudioPlayer, type AudioMode, type AudioPlayer } from 'expo-audio';
+import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
 
-/** Audio mode for a screen's short effect: heard in silent mode, other audio ducked. */
-export const EFFECT_AUDIO_MODE: Partial<AudioMode> = {
-  playsInSilentMode: true,
-  shouldPlayInBackground: false,
-  interruptionMode: 'duckOthers',
-};
-
-/** Audio mode for sound that goes on behind the screen: heard in silent mode, other audio ducked. */
-export const BACKGROUND_AUDIO_MODE: Partial<AudioMode> = {
-  playsInSilentMode: true,
-  shouldPlayInBackground: true,
-  interruptionMode: 'duckOthers',
-};
+export { BACKGROUND_AUDIO_MODE, EFFECT_AUDIO_MODE } from './audioModes';
 
 /**
  * Loads a bundled sound and plays it once at full volume; the caller releases the player.

@@ -1,7 +1,8 @@
 // The app-wide ambient sound: one looping focus sound that plays only while the reader is shown.
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
-import { BACKGROUND_AUDIO_MODE } from '@/foundation/platform/sounds';
+import type { AudioPlayer, AudioStatus } from 'expo-audio';
+import { loadAudioLibrary } from '@/foundation/platform/audioLibrary';
+import { BACKGROUND_AUDIO_MODE } from '@/foundation/platform/audioModes';
 
 /** One focus sound of the catalogue. */
 export interface SoundItem {
@@ -103,6 +104,7 @@ export function AudioProvider({ children }: { children: ReactNode }) {
         resumePendingRef.current = false;
         setCurrentSound(item);
 
+        const { createAudioPlayer, setAudioModeAsync } = await loadAudioLibrary();
         await setAudioModeAsync(BACKGROUND_AUDIO_MODE);
 
         created = createAudioPlayer({ uri: item.audioUrl });

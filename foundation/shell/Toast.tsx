@@ -6,9 +6,9 @@ import { USE_NATIVE_DRIVER } from '@/foundation/platform/nativeDriver';
 import { Colors } from '@/foundation/ui/palette';
 import { useTranslation } from '@/localisation';
 
-export type ToastType = 'success' | 'error' | 'warning' | 'achievement' | 'level' | 'info';
+import { DEFAULT_TOAST_DURATION_MS, isToastType, type ToastType } from './toastTypes';
 
-export const DEFAULT_TOAST_DURATION_MS = 3000;
+export { DEFAULT_TOAST_DURATION_MS, isToastType, type ToastType } from './toastTypes';
 export const TOAST_ENTER_MS = 300;
 export const TOAST_EXIT_MS = 250;
 
@@ -29,10 +29,6 @@ const TYPE_STYLES: Record<ToastType, { dark: string; iconName: string; color: st
   level: { dark: 'rgba(42, 82, 97, 0.85)', iconName: 'upgrade', color: '#00BCD4' },
   info: { dark: 'rgba(42, 53, 73, 0.85)', iconName: 'info', color: Colors.project.secondary },
 };
-
-export function isToastType(type: unknown): type is ToastType {
-  return typeof type === 'string' && Object.prototype.hasOwnProperty.call(TYPE_STYLES, type);
-}
 
 function knownType(type: string | undefined): ToastType {
   return isToastType(type) ? type : 'info';

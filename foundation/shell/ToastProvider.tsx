@@ -1,16 +1,10 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useTranslation } from '@/localisation';
-import { MILESTONE_TEMPLATES, type MilestoneTranslate } from '@/foundation/milestones';
-import { MILESTONE_CHANNEL, subscribeToMilestones, type MilestoneSubscription } from '@/foundation/backend/milestoneFeed';
-import { DEFAULT_TOAST_DURATION_MS, Toast, isToastType, type ToastType } from './Toast';
-import { useAuth } from '@/foundation/session/useAuth';
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { DEFAULT_TOAST_DURATION_MS, isToastType, type ToastType } from './toastTypes';
+import { MilestoneNotices, Toast } from './laterParts';
 
-export { Toast, getToastStyles } from './Toast';
-export type { ToastProps, ToastStyle, ToastType } from './Toast';
-
-export { MILESTONE_CHANNEL };
-export const MILESTONE_TOAST_MS = 3000;
-const NOTIFIED_TYPES = new Set(['achievement', 'level']);
+export type { ToastProps, ToastStyle } from './Toast';
+export type { ToastType };
+export { MILESTONE_CHANNEL } from '@/foundation/backend/milestoneFeed';
 
 type ToastKind = ToastType | (string & {});
 
@@ -71,13 +65,12 @@ export function ToastProvider({ children }: { children: ReactNode }) {
   const hideToast = useCallback(() => setToast((shown) => ({ ...shown, visible: false })), []);
   const handleDismiss = hideToast;
 
-  useMilestoneNotices(showToast);
-
   const value = useMemo(() => ({ showToast, hideToast }), [showToast, hideToast]);
 
   return (
     <ToastContext.Provider value={value}>
       {children}
+      <MilestoneNotices showToast={showToast} />
       <Toast
         visible={toast.visible}
         title={toast.title}
@@ -90,45 +83,4 @@ export function ToastProvider({ children }: { children: ReactNode }) {
       />
     </ToastContext.Provider>
   );
-}
-
-/**
- * Follows inserts into the signed-in learner's milestone rows. Keyed on the learner's id,
- * not on the user record that every auth event renews, so a token refresh keeps the
- * subscription; a new learner joins only after the old channel has left.
- */
-function useMilestoneNotices(showToast: ShowToast) {
-  const { user } = useAuth();
-  const { t } = useTranslation();
-  const translate = useRef<MilestoneTranslate>(t);
-  translate.current = t;
-  const leaving = useRef<Promise<unknown>>(Promise.resolve());
-  const userId = user?.id ?? null;
-
-  useEffect(() => {
-    if (!userId) return;
-    let closed = false;
-    let subscription: MilestoneSubscription | null = null;
-
-    leaving.current.then(() => {
-      if (closed) return;
-      subscription = subscribeToMilestones(userId, (row) => {
-        if (!NOTIFIED_TYPES.has(row.type)) return;
-        const template = MILESTONE_TEMPLATES[row.type as 'achievement' | 'level'];
-        showToast(
-          template.getTitle(translate.current, row),
-          template.getDescription(translate.current, row),
-          row.type,
-          template.icon,
-          MILESTONE_TOAST_MS,
-          template.getIconColor(),
-        );
-      });
-    });
-
-    return () => {
-      closed = true;
-      if (subscription) leaving.current = subscription.leave().catch(() => {});
-    };
-  }, [userId, showToast]);
 }

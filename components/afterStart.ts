@@ -1,4 +1,12 @@
-// The screens that come after the sign-in screen, fetched apart from the start.
+// The code after the start (see foundation/afterStart.ts): the screens after sign-in, and the
+// root's parts that wait for the first screen.
+export { TimeCheck } from '@/foundation/shell/TimeCheck';
+export { VersionCheck } from '@/foundation/shell/VersionCheck';
+export { Toast } from '@/foundation/shell/Toast';
+export { MilestoneNotices } from '@/foundation/shell/MilestoneNotices';
+// The audio library, for the root's focus sound player (foundation/platform/audioLibrary.web.ts).
+export { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
+
 export { HomeScreen } from './books/HomeScreen';
 export { StudiesScreen } from './books/StudiesScreen';
 export { VisualizeBookScreen } from './books/VisualizeBookScreen';
