@@ -1,5 +1,9 @@
 // The code after the start (see foundation/afterStart.ts): the screens after sign-in, and the
-// root's parts that wait for the first screen.
+// root's parts that wait for the first screen, with the English texts they show.
+import { addLaterTexts } from '@/localisation/laterTexts';
+
+addLaterTexts();
+
 export { TimeCheck } from '@/foundation/shell/TimeCheck';
 export { VersionCheck } from '@/foundation/shell/VersionCheck';
 export { Toast } from '@/foundation/shell/Toast';

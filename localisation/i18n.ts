@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { createInstance, type BackendModule } from 'i18next';
 import { initReactI18next, useTranslation as useI18nextTranslation } from 'react-i18next';
 import { getLocales } from 'expo-localization';
-import en from './en';
+import en from './startTable';
 import { FALLBACK_LANGUAGE, languageFromLocaleCode, type AppLanguage } from './languages';
 
 // The start language comes from the device's first preferred locale, read once at load.
@@ -14,8 +14,9 @@ export function getDeviceLanguage(): AppLanguage {
   }
 }
 
-// English, the fallback of every lookup, comes with the app; the other tables are fetched when
-// their language is chosen, at start or by a switch (which restarts the app).
+// English, the fallback of every lookup, comes with the app (in the browser the texts after the
+// start come with the code after the start: see startTable.web.ts); the other tables are fetched
+// when their language is chosen, at start or by a switch (which restarts the app).
 const OTHER_TABLES: Record<Exclude<AppLanguage, 'en'>, () => Promise<{ default: object }>> = {
   pt: () => import('./pt'),
   es: () => import('./es'),
