@@ -1,6 +1,6 @@
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { lazyComponent, lazyModule, type FallbackProps } from './lazyModule';
+import { componentOnceLoaded, lazyComponent, lazyModule, type FallbackProps } from './lazyModule';
 
 interface Props {
   label: string;
@@ -79,5 +79,23 @@ describe('lazyComponent', () => {
     await act(async () => calls[1].resolve({ Greeting }));
     expect(screen.getByText('hello e')).toBeTruthy();
     logged.mockRestore();
+  });
+});
+
+describe('componentOnceLoaded', () => {
+  test('draws nothing and asks for nothing until another load brings the module, then draws it', async () => {
+    const { load, calls } = controlledLoader();
+    const lazy = lazyModule(load);
+    const Later = componentOnceLoaded(lazy, (m) => m.Greeting);
+    const view = render(<Later label="f" />);
+    expect(view.toJSON()).toBeNull();
+    expect(load).not.toHaveBeenCalled();
+    lazy.preload();
+    await act(async () => calls[0].resolve({ Greeting }));
+    expect(screen.getByText('hello f')).toBeTruthy();
+    // A later mount draws at once.
+    render(<Later label="g" />);
+    expect(screen.getByText('hello g')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -10,15 +10,23 @@ export interface LazyModule<M> {
   preload(): void;
   /** The module once it has loaded. */
   loaded(): M | undefined;
+  /** Calls `listener` once the module has loaded, without asking for it; answers an unsubscribe. */
+  onLoaded(listener: (module: M) => void): () => void;
 }
 
 export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
   let module: M | undefined;
   let pending: Promise<M> | undefined;
+  const listeners = new Set<(module: M) => void>();
   const lazy: LazyModule<M> = {
     load() {
       pending ??= load().then(
-        (value) => (module = value),
+        (value) => {
+          module = value;
+          for (const listener of listeners) listener(value);
+          listeners.clear();
+          return value;
+        },
         (error: unknown) => {
           pending = undefined;
           console.error('Error loading part of the app:', error);
@@ -31,6 +39,14 @@ export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
       lazy.load().catch(() => {});
     },
     loaded: () => module,
+    onLoaded(listener) {
+      if (module !== undefined) {
+        listener(module);
+        return () => {};
+      }
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
   };
   return lazy;
 }
@@ -48,6 +64,14 @@ export function preloadAfterStart(lazy: LazyModule<unknown>): void {
 /** Fetches every module marked with `preloadAfterStart` (each once). */
 export function runStartPreloads(): void {
   for (const lazy of startPreloads) lazy.preload();
+}
+
+/** For a visitor's first screen: the start preloads run once it has been drawn, not before. */
+export function usePreloadsAfterDraw(): void {
+  useEffect(() => {
+    const frame = requestAnimationFrame(runStartPreloads);
+    return () => cancelAnimationFrame(frame);
+  }, []);
 }
 
 export interface LazyState<M> {
@@ -96,4 +120,17 @@ export function lazyComponent<M, P extends object>(
     return createElement(pick(module), props);
   }
   return Lazy;
+}
+
+/**
+ * A component drawn by `pick(module)` once the module has been loaded by whoever asks for it
+ * (the start preloads, say), and by nothing until then: it does not ask for the module itself.
+ */
+export function componentOnceLoaded<M, P extends object>(lazy: LazyModule<M>, pick: (module: M) => ComponentType<P>): ComponentType<P> {
+  function OnceLoaded(props: P) {
+    const [module, setModule] = useState(lazy.loaded);
+    useEffect(() => lazy.onLoaded((value) => setModule(() => value)), []);
+    return module === undefined ? null : createElement(pick(module), props);
+  }
+  return OnceLoaded;
 }

@@ -1,7 +1,7 @@
 // Sign-in's state: the step, the typed texts, the busy flags and the one error message.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useRouter } from 'expo-router';
-import { runStartPreloads } from '@/foundation/lazyModule';
+import { usePreloadsAfterDraw } from '@/foundation/lazyModule';
 import { settings } from '@/foundation/settings';
 import { useSupabase } from '@/foundation/backend/useSupabase';
 import type { UserMetadata } from '@/foundation/backend/types';
@@ -40,11 +40,8 @@ export function useAuthenticateScreen() {
   const router = useRouter();
   const { invokeFunction } = useSupabase();
 
-  // A visitor's later screens are fetched once this first one has been drawn, not before it.
-  useEffect(() => {
-    const frame = requestAnimationFrame(runStartPreloads);
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  // A visitor's code after the start is fetched once this first screen has been drawn.
+  usePreloadsAfterDraw();
 
   const [step, setStep] = useState<AuthStep>('email');
   const [email, setEmail] = useState('');

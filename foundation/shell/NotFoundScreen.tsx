@@ -1,11 +1,14 @@
 import { Link, Stack } from 'expo-router';
 import { StyleSheet } from 'react-native';
 import { useTranslation } from '@/localisation';
+import { usePreloadsAfterDraw } from '@/foundation/lazyModule';
 import { ThemedText } from '@/foundation/ui/ThemedText';
 import { ThemedView } from '@/foundation/ui/ThemedView';
 
 export function NotFoundScreen() {
   const { t } = useTranslation();
+  // A visitor may land here first: the root's later parts come once it has been drawn.
+  usePreloadsAfterDraw();
   return (
     <>
       <Stack.Screen options={{ title: t('common.error') }} />

@@ -1,11 +1,11 @@
 // The root's parts that wait for the first screen: in the browser they come with the code after
-// the start (see foundation/afterStart.ts) and draw once it is in.
+// the start (see foundation/afterStart.ts) and draw once it is in. They do not ask for it: it is
+// fetched during the start-up wait for a learner signed in on this device, else once the first
+// screen has been drawn.
 import { afterStart } from '@/foundation/afterStart';
-import { lazyComponent } from '@/foundation/lazyModule';
+import { componentOnceLoaded } from '@/foundation/lazyModule';
 
-const Nothing = () => null;
-
-export const TimeCheck = lazyComponent(afterStart, (module) => module.TimeCheck, Nothing);
-export const VersionCheck = lazyComponent(afterStart, (module) => module.VersionCheck, Nothing);
-export const Toast = lazyComponent(afterStart, (module) => module.Toast, Nothing);
-export const MilestoneNotices = lazyComponent(afterStart, (module) => module.MilestoneNotices, Nothing);
+export const TimeCheck = componentOnceLoaded(afterStart, (module) => module.TimeCheck);
+export const VersionCheck = componentOnceLoaded(afterStart, (module) => module.VersionCheck);
+export const Toast = componentOnceLoaded(afterStart, (module) => module.Toast);
+export const MilestoneNotices = componentOnceLoaded(afterStart, (module) => module.MilestoneNotices);
