@@ -32,7 +32,7 @@ export function LevelCard({ row }: { row: ProgressRow }) {
         progress={ratio}
         width={columnWindowWidth(window.width) - 80}
         caption={t('progress.nextLevel')}
-        valueLabel={formatLevelPercent(ratio)}
+        valueLabel={formatLevelPercent(row)}
         color={Colors.project.primary}
         backgroundColor={surface.track}
         testID="level-progress"

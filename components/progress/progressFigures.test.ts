@@ -24,10 +24,17 @@ describe('level ratio', () => {
     { name: 'experience past the next level', exp: 2000, start: 1000, next: 1500, ratio: 1, label: '100%' },
     { name: 'experience below the start', exp: 900, start: 1000, next: 1500, ratio: 0, label: '0%' },
     { name: 'experience missing', exp: null, start: 0, next: 100, ratio: 0, label: '0%' },
+    // Halves that floating point holds just under the half: levels 2 (100 to 300) and 4 (600 to 1000).
+    { name: 'level 2 at 129', exp: 129, start: 100, next: 300, ratio: 0.145, label: '15%' },
+    { name: 'level 2 at 157', exp: 157, start: 100, next: 300, ratio: 0.285, label: '29%' },
+    { name: 'level 2 at 213', exp: 213, start: 100, next: 300, ratio: 0.565, label: '57%' },
+    { name: 'level 2 at 215', exp: 215, start: 100, next: 300, ratio: 0.575, label: '58%' },
+    { name: 'level 4 at 658', exp: 658, start: 600, next: 1000, ratio: 0.145, label: '15%' },
+    { name: 'level 4 at 714', exp: 714, start: 600, next: 1000, ratio: 0.285, label: '29%' },
   ])('$name: $label', ({ exp, start, next, ratio, label }) => {
-    const p = levelRatio({ current_exp: exp, current_level_exp: start, next_level_exp: next });
-    expect(p).toBeCloseTo(ratio, 10);
-    expect(formatLevelPercent(p)).toBe(label);
+    const figures = { current_exp: exp, current_level_exp: start, next_level_exp: next };
+    expect(levelRatio(figures)).toBeCloseTo(ratio, 10);
+    expect(formatLevelPercent(figures)).toBe(label);
   });
 });
 

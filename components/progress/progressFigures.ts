@@ -46,23 +46,33 @@ export function formatDuration(minutes: number | null | undefined): string {
 
 type LevelFigures = Pick<FullUserProgressRow, 'current_exp' | 'current_level_exp' | 'next_level_exp'>;
 
+function levelBounds({ current_exp, current_level_exp, next_level_exp }: LevelFigures) {
+  const next = finite(next_level_exp);
+  if (next === null) return null;
+  const start = finite(current_level_exp) ?? 0;
+  return { gained: (finite(current_exp) ?? 0) - start, span: next - start === 0 ? 1 : next - start };
+}
+
 /**
  * How far the learner is through the current level, from 0 to 1. The divisor is taken as 1 when
  * the next level starts where this one does; a missing next level counts as no progress.
  */
-export function levelRatio({ current_exp, current_level_exp, next_level_exp }: LevelFigures): number {
-  const next = finite(next_level_exp);
-  if (next === null) return 0;
-  const start = finite(current_level_exp) ?? 0;
-  const span = next - start === 0 ? 1 : next - start;
-  const ratio = ((finite(current_exp) ?? 0) - start) / span;
+export function levelRatio(figures: LevelFigures): number {
+  const bounds = levelBounds(figures);
+  if (!bounds) return 0;
+  const ratio = bounds.gained / bounds.span;
   if (!Number.isFinite(ratio)) return 0;
   return Math.min(1, Math.max(0, ratio));
 }
 
-/** The level bar's label: the ratio as a whole percent, an exact half rounding up. */
-export function formatLevelPercent(ratio: number): string {
-  return `${Math.round(ratio * 100)}%`;
+/**
+ * The level bar's label: the ratio as a whole percent, an exact half rounding up. Worked out on
+ * the whole numbers, since 57 / 200 * 100 lands just under 28.5 in floating point.
+ */
+export function formatLevelPercent(figures: LevelFigures): string {
+  const bounds = levelBounds(figures);
+  const percent = bounds ? Math.round((bounds.gained * 100) / bounds.span) : 0;
+  return `${Number.isFinite(percent) ? Math.min(100, Math.max(0, percent)) : 0}%`;
 }
 
 /** "1200 / 1500 XP"; "?" stands for a next level that is missing or 0. */
