@@ -88,7 +88,7 @@ const es: TranslationTable = {
     fontMonospace: 'Monoespaciada',
     signLanguage: 'Lengua de Señas Brasileña (LIBRAS)',
     signLanguageOnlyPortuguese: 'Esta función solo está disponible en portugués (Brasil)',
-    librasLoading: 'Cargando lengua de señas...',
+    librasLoading: 'Cargando Lenguaje de Señas...',
     textToSpeech: 'Lectura en voz alta',
     speed: 'Velocidad',
     pause: 'Pausar',

@@ -2,6 +2,7 @@
 // the time limit, the page it hands to the host, load failures, and the page's messages.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { settings } from '@/foundation/settings';
+import { i18n } from '@/localisation';
 import { pageOf, postFromPage } from '@/jest/pageHost';
 import { handlePageMessage } from './signLanguageMessages';
 import { SIGN_LANGUAGE_INJECTED_SCRIPT } from './signLanguagePage';
@@ -97,6 +98,20 @@ describe('the loading overlay', () => {
     await ready();
     await advance(20000);
     expect(overlayShown()).toBe(false);
+  });
+
+  test.each([
+    ['en', 'Loading Sign Language... 0%'],
+    ['pt', 'Carregando Libras... 0%'],
+    ['es', 'Cargando Lenguaje de Señas... 0%'],
+  ])('in %s the count reads %j', async (language, line) => {
+    await i18n.changeLanguage(language);
+    try {
+      renderView();
+      expect(screen.getByTestId('sign-language-progress').props.children).toBe(line);
+    } finally {
+      await i18n.changeLanguage('en');
+    }
   });
 
   test('each opening starts afresh; no timer of a closed view acts', async () => {
