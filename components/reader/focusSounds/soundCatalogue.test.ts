@@ -4,30 +4,50 @@ import { getSoundCategories, neighbourSound } from './soundCatalogue';
 
 const FILES = `${settings.supabaseUrl}/storage/v1/object/public/public_files`;
 
-test('four categories of three sounds, titled in the current language, each file in its folder', () => {
+// Every sound as the catalogue must give it: a changed file, cover or glyph is a sound the storage lacks.
+const SOUNDS = [
+  ['focus', 'focus1', 'Deep Focus', 'brain', 'focus_bi.mp3', 'focus.png'],
+  ['focus', 'focus2', 'Study Flow', 'book-open-page-variant', 'study.mp3', 'students.png'],
+  ['focus', 'focus3', 'Concentration', 'lightbulb-on', 'concentrate.mp3', 'concentrate.png'],
+  ['relax', 'relax1', 'Ocean Waves', 'wave', 'ocean_waves.mp3', 'ocean_waves.png'],
+  ['relax', 'relax2', 'Gentle Rain', 'weather-pouring', 'rain.mp3', 'raining-light.png'],
+  ['relax', 'relax3', 'Forest Ambience', 'pine-tree', 'forest.mp3', 'forest.png'],
+  ['sleep', 'sleep1', 'White Noise', 'waves', 'white_noise.mp3', 'white_noise.png'],
+  ['sleep', 'sleep2', 'Lullaby', 'music-note', 'ninar.mp3', 'ninar.png'],
+  ['sleep', 'sleep3', 'Night Sounds', 'weather-night', 'night.mp3', 'night.png'],
+  ['nature', 'nature1', 'Waterfall', 'waterfall', 'waterfall.mp3', 'waterfall.png'],
+  ['nature', 'nature2', 'Birds Chirping', 'bird', 'birds.mp3', 'birds.png'],
+  ['nature', 'nature3', 'Campfire', 'campfire', 'bonfire.mp3', 'bonfire.png'],
+] as const;
+
+describe('the catalogue', () => {
   const catalogue = getSoundCategories(t);
-  expect(catalogue.map((c) => [c.id, c.title, c.icon])).toEqual([
-    ['focus', 'Focus', 'brain'],
-    ['relax', 'Relaxation', 'weather-sunset'],
-    ['sleep', 'Sleep', 'sleep'],
-    ['nature', 'Nature', 'pine-tree'],
-  ]);
-  const sounds = catalogue.flatMap((c) => c.sounds);
-  expect(sounds.map((s) => s.id)).toEqual([
-    'focus1', 'focus2', 'focus3', 'relax1', 'relax2', 'relax3', 'sleep1', 'sleep2', 'sleep3', 'nature1', 'nature2', 'nature3',
-  ]);
-  expect(sounds.find((s) => s.id === 'relax2')).toEqual({
-    id: 'relax2',
-    title: 'Gentle Rain',
-    icon: 'weather-pouring',
-    audioUrl: `${FILES}/relax_audios_long/rain.mp3`,
-    imageUrl: `${FILES}/relax_audios_cover/raining-light.png`,
+
+  test('four categories in order, titled in the current language', () => {
+    expect(catalogue.map((c) => [c.id, c.title, c.icon])).toEqual([
+      ['focus', 'Focus', 'brain'],
+      ['relax', 'Relaxation', 'weather-sunset'],
+      ['sleep', 'Sleep', 'sleep'],
+      ['nature', 'Nature', 'pine-tree'],
+    ]);
   });
-  for (const sound of sounds) {
-    expect(sound.audioUrl).toMatch(new RegExp(`^${FILES}/relax_audios_long/[a-z_]+\\.mp3$`));
-    expect(sound.imageUrl).toMatch(new RegExp(`^${FILES}/relax_audios_cover/[a-z_-]+\\.png$`));
-    expect(sound.title).not.toMatch(/^soundItems\./);
-  }
+
+  test('each category holds its three sounds in order, and nothing else', () => {
+    expect(catalogue.map((c) => [c.id, c.sounds.map((s) => s.id)])).toEqual(
+      catalogue.map((c) => [c.id, SOUNDS.filter(([category]) => category === c.id).map(([, id]) => id)]),
+    );
+  });
+
+  test.each(SOUNDS)('%s: %s is %j with the glyph %j, the file %j and the cover %j', (category, id, title, icon, file, cover) => {
+    const sound = catalogue.find((c) => c.id === category)?.sounds.find((s) => s.id === id);
+    expect(sound).toEqual({
+      id,
+      title,
+      icon,
+      audioUrl: `${FILES}/relax_audios_long/${file}`,
+      imageUrl: `${FILES}/relax_audios_cover/${cover}`,
+    });
+  });
 });
 
 describe('previous and next within a tab', () => {
