@@ -150,6 +150,41 @@ describe('the ambient-sound player', () => {
     expect(result.current).toMatchObject({ isPlaying: true, currentSound: WAVES, sound: second });
   });
 
+  test.each([
+    ['loaded', { isLoaded: true, playing: false }],
+    ['failed', { isLoaded: false, error: 'Playback error (code 4)' }],
+  ])('a start overtaken by a newer one while it loads releases its sound and changes nothing once %s', async (_end, status) => {
+    const { result } = renderPlayer();
+    await enterReader(result, true);
+    let slow: MockAudioPlayer | null = null;
+    jest.mocked(createAudioPlayer).mockImplementationOnce((source) => {
+      const actual = jest.requireActual('../../__mocks__/expo-audio') as typeof import('../../__mocks__/expo-audio');
+      slow = actual.createAudioPlayer(source) as unknown as MockAudioPlayer;
+      slow.isLoaded = false;
+      return slow as never;
+    });
+    let pending!: Promise<unknown>;
+    await act(async () => {
+      pending = result.current.playSound(RAIN).catch((error: unknown) => error);
+    });
+    await choose(result, WAVES);
+    const waves = players().at(-1)!;
+
+    let outcome: unknown;
+    await act(async () => {
+      slow!.emitStatus(status);
+      outcome = await pending;
+    });
+    expect(slow!.remove).toHaveBeenCalled();
+    expect(slow!.play).not.toHaveBeenCalled();
+    expect(result.current).toMatchObject({ isPlaying: true, currentSound: WAVES, sound: waves });
+    expect(waves.remove).not.toHaveBeenCalled();
+    await act(async () => waves.emitStatus({ isLoaded: true, playing: false }));
+    expect(result.current.isPlaying).toBe(false);
+    // Its caller learns that the start gave way, with no error to show.
+    expect(outcome).toBeNull();
+  });
+
   test('a sound that cannot load leaves the player empty and the error reaches the caller', async () => {
     const { result } = renderPlayer();
     await enterReader(result, true);

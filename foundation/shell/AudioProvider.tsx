@@ -19,7 +19,8 @@ export interface AudioPlayerContext {
   isPlaying: boolean;
   currentSound: SoundItem | null;
   sound: AudioPlayer | null;
-  playSound: (item: SoundItem) => Promise<AudioPlayer>;
+  /** The loaded sound; none when a newer start took this one's place while it loaded. */
+  playSound: (item: SoundItem) => Promise<AudioPlayer | null>;
   pauseSound: () => Promise<void>;
   resumeSound: () => Promise<void>;
   stopSound: () => Promise<void>;
@@ -72,6 +73,8 @@ export function AudioProvider({ children }: { children: ReactNode }) {
   const onPageRef = useRef(false);
   const resumePendingRef = useRef(false);
   const statusSubscriptionRef = useRef<{ remove: () => void } | null>(null);
+  // Counts starts: a start that is no longer the latest when its load ends gives way.
+  const latestStartRef = useRef(0);
 
   const setIsPlaying = useCallback((value: boolean) => {
     isPlayingRef.current = value;
@@ -92,8 +95,17 @@ export function AudioProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const playSound = useCallback(
-    async (item: SoundItem) => {
+    async (item: SoundItem): Promise<AudioPlayer | null> => {
+      const start = ++latestStartRef.current;
+      const superseded = () => start !== latestStartRef.current;
       let created: AudioPlayer | null = null;
+      const release = () => {
+        try {
+          created?.remove();
+        } catch {
+          // Already gone.
+        }
+      };
       try {
         const previous = soundRef.current;
         if (previous) {
@@ -106,11 +118,17 @@ export function AudioProvider({ children }: { children: ReactNode }) {
 
         const { createAudioPlayer, setAudioModeAsync } = await loadAudioLibrary();
         await setAudioModeAsync(BACKGROUND_AUDIO_MODE);
+        if (superseded()) return null;
 
         created = createAudioPlayer({ uri: item.audioUrl });
         const player = created;
         player.loop = true;
         await whenLoaded(player);
+        // One sound at a time: a newer start owns the player and its state now.
+        if (superseded()) {
+          release();
+          return null;
+        }
         statusSubscriptionRef.current = player.addListener('playbackStatusUpdate', (status: AudioStatus) => {
           if (status.isLoaded) {
             setIsPlaying(status.playing);
@@ -126,14 +144,14 @@ export function AudioProvider({ children }: { children: ReactNode }) {
         return player;
       } catch (error) {
         console.error('Error playing sound:', error);
+        if (superseded()) {
+          release();
+          return null;
+        }
         if (created) {
           statusSubscriptionRef.current?.remove();
           statusSubscriptionRef.current = null;
-          try {
-            created.remove();
-          } catch {
-            // Already gone.
-          }
+          release();
         }
         setCurrentSound(null);
         setLoaded(null);

@@ -22,6 +22,7 @@ function Reader() {
   const [visible, setVisible] = useState(true);
   useEffect(() => {
     setIsOnReadTopicPage(true);
+    return () => setIsOnReadTopicPage(false);
   }, [setIsOnReadTopicPage]);
   return (
     <>
@@ -31,14 +32,17 @@ function Reader() {
   );
 }
 
-function renderPlayer() {
-  return render(
+/** The app with the reader shown or left; the ambient player stays across visits. */
+function App({ reading = true }: { reading?: boolean }) {
+  return (
     <SafeAreaProvider initialMetrics={METRICS}>
-      <AudioProvider>
-        <Reader />
-      </AudioProvider>
-    </SafeAreaProvider>,
+      <AudioProvider>{reading && <Reader />}</AudioProvider>
+    </SafeAreaProvider>
   );
+}
+
+function renderPlayer() {
+  return render(<App />);
 }
 
 /** The next player loads only when the test says so. */
@@ -184,4 +188,37 @@ test('a sound whose file cannot be loaded shows the alert, leaves no bar and fre
   expect(screen.queryByTestId('focus-player-bar')).toBeNull();
   expect(audio.currentSound).toBeNull();
   expect(['focus1', 'focus2', 'focus3'].map((id) => disabled(`sound-card-${id}`))).toEqual([false, false, false]);
+});
+
+test('a slow start from an earlier visit that ends after a newer start releases itself and changes nothing', async () => {
+  const { rerender } = renderPlayer();
+  const slow = holdNextLoad();
+  await play('focus1');
+  expect(barTitle()).toBe('Deep Focus');
+
+  // Leave the reader while Deep Focus still loads, open it again and choose another sound.
+  rerender(<App reading={false} />);
+  rerender(<App />);
+  await play('focus2');
+  const studyFlow = lastPlayer();
+  expect(studyFlow).not.toBe(slow());
+  expect(studyFlow.play).toHaveBeenCalledTimes(1);
+
+  await act(async () => slow().emitStatus({ isLoaded: true, playing: false }));
+  expect(slow().remove).toHaveBeenCalled();
+  expect(slow().play).not.toHaveBeenCalled();
+  expect(barTitle()).toBe('Study Flow');
+  expect(audio.sound).toBe(studyFlow);
+  expect(audio.isPlaying).toBe(true);
+
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('focus-player-toggle'));
+  });
+  expect(studyFlow.pause).toHaveBeenCalledTimes(1);
+  expect(studyFlow.playing).toBe(false);
+  expect(screen.getByTestId('focus-player-play')).toBeTruthy();
+  // Its status reports still reach the bar.
+  await act(async () => studyFlow.emitStatus({ isLoaded: true, playing: true }));
+  expect(screen.getByTestId('focus-player-pause')).toBeTruthy();
+  expect(Alert.alert).not.toHaveBeenCalled();
 });
