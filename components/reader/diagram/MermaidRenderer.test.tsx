@@ -188,6 +188,20 @@ describe('the full-screen view', () => {
     expect(styleOf(inlinePage())).toMatchObject({ height: 300, opacity: 1 });
   });
 
+  test.each([
+    ['an error of the full-screen page', true, 'fullscreen', { type: 'error', message: 'Lexical error' }],
+    ['text that is not JSON from the full-screen page', true, 'fullscreen', 'not json'],
+    ['an error of the inline page while the full-screen view is closed', false, 'inline', { type: 'error', message: 'Lexical error' }],
+  ] as const)('%s removes the view, locks portrait and stops following the device', async (_case, open, from, message) => {
+    const { toJSON } = await renderDrawn(300);
+    if (open) await openFullscreen();
+    orientationCalls.length = 0;
+    await postFromPage(from === 'fullscreen' ? fullscreenPage() : inlinePage(), message);
+    expect(toJSON()).toBeNull();
+    expect(orientationCalls).toEqual(['lockPortrait']);
+    expect(orientationListenerCount()).toBe(0);
+  });
+
   test('an error of the full-screen page removes the whole diagram view', async () => {
     const { toJSON } = await renderDrawn(300);
     await openFullscreen();

@@ -1,5 +1,6 @@
 // The screen orientation around one diagram view: upright portrait while its full-screen view
-// is closed, free while it is open, and portrait again once the view goes away.
+// is closed, free while it is open, and portrait again once the view goes away (closed, or
+// removed by a failed page) with nothing left following the device.
 import { useCallback, useEffect, useState } from 'react';
 import {
   lockLandscape,
@@ -10,12 +11,14 @@ import {
   type ScreenOrientationState,
 } from '@/foundation/platform/screenOrientation';
 
-export function useDiagramOrientation(visible: boolean) {
+export function useDiagramOrientation(visible: boolean, shown = true) {
   const [orientation, setOrientation] = useState<ScreenOrientationState>('portrait');
 
   // Runs when the view is first shown and at every change of `visible`; the clean-up of the run
-  // before (subscription removed, portrait lock requested) comes first.
+  // before (subscription removed, portrait lock requested) comes first. A view that is gone runs
+  // nothing: that clean-up was its last word.
   useEffect(() => {
+    if (!shown) return;
     let active = true;
     const follow = (state: ScreenOrientationState) => {
       if (active) setOrientation(state);
@@ -39,7 +42,7 @@ export function useDiagramOrientation(visible: boolean) {
       stopFollowing();
       void lockPortrait();
     };
-  }, [visible]);
+  }, [visible, shown]);
 
   /** Landscape from portrait, else upright portrait; the change itself updates `orientation`. */
   const toggleOrientation = useCallback(() => {

@@ -48,7 +48,8 @@ const START: DiagramViewState = {
 function reduce(state: DiagramViewState, action: DiagramAction): DiagramViewState {
   switch (action.type) {
     case 'failed':
-      return { ...state, loading: false, fullscreenLoading: false, error: true };
+      // The whole view goes, its full-screen view with it.
+      return { ...state, loading: false, fullscreenLoading: false, error: true, visible: false };
     case 'toggleExpand':
       return {
         ...state,
@@ -92,7 +93,7 @@ export function useMermaidRenderer({ chart, config }: MermaidRendererInput) {
   const { t } = useTranslation();
   const isDark = useScheme() === 'dark';
   const [state, dispatch] = useReducer(reduce, START);
-  const { orientation, toggleOrientation } = useDiagramOrientation(state.visible);
+  const { orientation, toggleOrientation } = useDiagramOrientation(state.visible, !state.error);
 
   // The page text follows the chart, the mode and the settings only; the same text keeps the page.
   const inlinePage = useMemo(
