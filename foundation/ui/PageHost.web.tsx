@@ -12,10 +12,11 @@ const FRAME_STYLE = { border: 0, width: '100%', height: '100%', display: 'block'
 
 // A page given as text cannot fail to load, and a frame cannot see the HTTP status of its
 // resources: `onLoadError` and `onHttpError` never fire here. Page zoom, bounce, fitting,
-// inline media and the mixed-content rule are the browser's own.
+// inline media and the mixed-content rule are the browser's own; every page gets a storage of
+// its own, whether it asks for one or not.
 export function PageHost(props: PageHostProps) {
   const { html, style, accessibilityLabel, testID, scriptBeforeLoad, scriptAfterLoad, onMessage } = props;
-  const { scripts, pageStorage, scrolling } = pageHostSettings(props);
+  const { scripts, scrolling } = pageHostSettings(props);
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const onMessageRef = useRef(onMessage);
   useLayoutEffect(() => {
@@ -29,9 +30,8 @@ export function PageHost(props: PageHostProps) {
         scriptBeforeLoad,
         scriptAfterLoad,
         scrolling,
-        pageStorage,
       }),
-    [html, scriptBeforeLoad, scriptAfterLoad, scrolling, pageStorage],
+    [html, scriptBeforeLoad, scriptAfterLoad, scrolling],
   );
 
   useEffect(() => {

@@ -26,7 +26,7 @@ export interface PageHostProps {
   testID?: string;
   /** Scripts run in the page (default true). */
   scripts?: boolean;
-  /** The page may keep local and session storage (default false). */
+  /** The page may keep local and session storage (default false; a browser frame always has one of its own). */
   pageStorage?: boolean;
   /** The page scrolls what overflows, with scroll indicators (default true). */
   scrolling?: boolean;
