@@ -89,6 +89,18 @@ describe('the sign-language view', () => {
       return [parentStorage, window.localStorage.getItem('page')];
     });
     assert.deepEqual(reach, ['SecurityError', 'kept']);
+
+    // The page's alerts show as the browser's own; one that mentions Unity is held back.
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.accept();
+    });
+    await frame.locator('body').evaluate(() => {
+      window.alert('Bem-vindo ao tradutor');
+      window.alert('UnityLoader is not ready');
+    });
+    assert.deepEqual(dialogs, ['Bem-vindo ao tradutor']);
     await screenshot(page, 'reader-sign-language');
     await auditPage(page, 'sign-language');
 

@@ -8,6 +8,9 @@ import { pageHostSettings, type PageHostProps } from './pageHostTypes';
 
 export type { PageHostProps, PageHttpError, PageLoadError } from './pageHostTypes';
 
+// Alerts of the page show, as a device's web view shows them; still no origin of its own.
+const FRAME_SANDBOX = 'allow-scripts allow-modals';
+
 const FRAME_STYLE = { border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: 'transparent' };
 
 // A page given as text cannot fail to load, and a frame cannot see the HTTP status of its
@@ -49,7 +52,7 @@ export function PageHost(props: PageHostProps) {
       {createElement('iframe', {
         ref: frameRef,
         srcDoc,
-        sandbox: scripts ? 'allow-scripts' : '',
+        sandbox: scripts ? FRAME_SANDBOX : '',
         title: accessibilityLabel,
         style: FRAME_STYLE,
       })}
