@@ -1,9 +1,10 @@
 // The browser's page host: a sandboxed frame. The page runs scripts but has no origin of its
 // own, so it never reaches the app's origin, storage or session; it talks to the app only by
-// messages, and only messages from this frame are taken.
+// messages, and only messages from this frame that carry the page's token are taken.
 import { createElement, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 import { framePage } from './framePage';
+import { newPageToken, pageMessageText } from './pageChannel';
 import { pageHostSettings, type PageHostProps } from './pageHostTypes';
 
 export type { PageHostProps, PageHttpError, PageLoadError } from './pageHostTypes';
@@ -26,22 +27,29 @@ export function PageHost(props: PageHostProps) {
     onMessageRef.current = onMessage;
   });
 
-  const srcDoc = useMemo(
-    () =>
-      framePage(html, {
-        parentOrigin: window.location.origin,
-        scriptBeforeLoad,
-        scriptAfterLoad,
-        scrolling,
-      }),
-    [html, scriptBeforeLoad, scriptAfterLoad, scrolling],
-  );
+  const page = useMemo(() => {
+    const token = newPageToken();
+    const srcDoc = framePage(html, {
+      parentOrigin: window.location.origin,
+      token,
+      scriptBeforeLoad,
+      scriptAfterLoad,
+      scrolling,
+    });
+    return { token, srcDoc };
+  }, [html, scriptBeforeLoad, scriptAfterLoad, scrolling]);
+  const tokenRef = useRef(page.token);
+  useLayoutEffect(() => {
+    tokenRef.current = page.token;
+  }, [page.token]);
 
   useEffect(() => {
     function handleFrameMessage(event: MessageEvent) {
       const frame = frameRef.current;
-      if (!frame || event.source !== frame.contentWindow || typeof event.data !== 'string') return;
-      onMessageRef.current?.(event.data);
+      if (!frame || event.source !== frame.contentWindow) return;
+      // A page followed inside the frame posts from the same window, without the token.
+      const text = pageMessageText(tokenRef.current, event.data);
+      if (text !== null) onMessageRef.current?.(text);
     }
     window.addEventListener('message', handleFrameMessage);
     return () => window.removeEventListener('message', handleFrameMessage);
@@ -51,7 +59,7 @@ export function PageHost(props: PageHostProps) {
     <View style={style} testID={testID} accessibilityLabel={accessibilityLabel}>
       {createElement('iframe', {
         ref: frameRef,
-        srcDoc,
+        srcDoc: page.srcDoc,
         sandbox: scripts ? FRAME_SANDBOX : '',
         title: accessibilityLabel,
         style: FRAME_STYLE,

@@ -3,7 +3,7 @@
 import vm from 'node:vm';
 import { framePage, type FrameOptions } from './framePage';
 
-const OPTIONS: FrameOptions = { parentOrigin: 'http://app.test', scrolling: true };
+const OPTIONS: FrameOptions = { parentOrigin: 'http://app.test', token: 'page-token', scrolling: true };
 
 function runFrame(html: string, extraGlobals: Record<string, unknown> = {}) {
   const posted: [unknown, unknown][] = [];
@@ -41,8 +41,8 @@ describe('framePage', () => {
     frame.ReactNativeWebView.postMessage('{"type":"rendered"}');
     frame.ReactNativeWebView.postMessage(42);
     expect(posted).toEqual([
-      ['{"type":"rendered"}', 'http://app.test'],
-      ['42', 'http://app.test'],
+      ['page-token{"type":"rendered"}', 'http://app.test'],
+      ['page-token42', 'http://app.test'],
     ]);
   });
 

@@ -6,6 +6,8 @@ import { insertAtPageStart, scriptJson } from './pageText';
 export interface FrameOptions {
   /** The app's origin: the only window the page's messages are posted to. */
   parentOrigin: string;
+  /** Put in front of every text the page posts (see pageChannel.ts). */
+  token: string;
   scriptBeforeLoad?: string;
   scriptAfterLoad?: string;
   scrolling: boolean;
@@ -18,8 +20,9 @@ const MEMORY_STORAGE = `function memoryStorage(){var items=new Map();return{get 
 
 function bridge(options: FrameOptions): string {
   const parts = [
-    `<script>(function(){var origin=${scriptJson(options.parentOrigin)};var parentWindow=window.parent;` +
-      `window.ReactNativeWebView={postMessage:function(data){parentWindow.postMessage(String(data),origin)}};})();</script>`,
+    `<script>(function(){var origin=${scriptJson(options.parentOrigin)};var token=${scriptJson(options.token)};` +
+      `var parentWindow=window.parent;` +
+      `window.ReactNativeWebView={postMessage:function(data){parentWindow.postMessage(token+String(data),origin)}};})();</script>`,
     `<script>${MEMORY_STORAGE}</script>`,
   ];
   if (!options.scrolling) parts.push('<style>html,body{overflow:hidden}</style>');
