@@ -43,7 +43,10 @@ export interface PageHostProps {
    * rule: a frame of an https app cannot load http scripts whatever this says.
    */
   mixedContent?: boolean;
-  /** Runs before the page's own scripts. */
+  /**
+   * Runs before the page's own scripts. On a device it also runs ahead of the page's channel
+   * (pageChannel.ts): what it posts before the page's first script is not heard.
+   */
   scriptBeforeLoad?: string;
   /** Runs once the page has loaded. */
   scriptAfterLoad?: string;
