@@ -70,7 +70,15 @@ export async function newPage(browser: Browser): Promise<{ context: BrowserConte
     }).observe(document, { childList: true, subtree: true });
   });
   const page = await context.newPage();
+  // Uncaught errors and rejections of every frame reach `pageerror` too: the app's own frame
+  // pages (diagrams, sign language) and any page followed inside them. What the browser itself
+  // refuses a frame page (an alert in a sandbox, say) shows only as a console error of the page.
   page.on('pageerror', (error) => errors.push(String(error)));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && message.location().url === 'about:srcdoc') {
+      errors.push(`console error in a frame page: ${message.text()}`);
+    }
+  });
   return { context, page, errors };
 }
 

@@ -87,6 +87,17 @@ describe('diagrams in the reader', () => {
     await page.getByRole('button', { name: 'Collapse' }).waitFor();
     assert.ok(Math.abs((await inlineHost(page).boundingBox())!.height - shown) < 1);
 
+    // A script of the page that keeps something in storage, as libraries do, gets a storage of
+    // the page's own (a sandboxed frame has none: reading it throws, an error of the page).
+    await inlineFrame(page)
+      .locator('body')
+      .evaluate(() => {
+        const script = document.createElement('script');
+        script.textContent = 'localStorage.setItem("seen", "yes"); sessionStorage.getItem("seen");';
+        document.body.appendChild(script);
+      });
+    assert.equal(await inlineFrame(page).locator('body').evaluate(() => localStorage.getItem('seen')), 'yes');
+
     // The frame has no origin of its own: the app's storage and session are out of its reach.
     const reach = await inlineFrame(page)
       .locator('body')

@@ -89,6 +89,18 @@ describe('the sign-language view', () => {
       return [parentStorage, window.localStorage.getItem('page')];
     });
     assert.deepEqual(reach, ['SecurityError', 'kept']);
+
+    // The page's alerts show as the browser's own; one that mentions Unity is held back.
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.accept();
+    });
+    await frame.locator('body').evaluate(() => {
+      window.alert('Bem-vindo ao tradutor');
+      window.alert('UnityLoader is not ready');
+    });
+    assert.deepEqual(dialogs, ['Bem-vindo ao tradutor']);
     await screenshot(page, 'reader-sign-language');
     await auditPage(page, 'sign-language');
 
@@ -100,6 +112,50 @@ describe('the sign-language view', () => {
     await page.getByTestId('sign-language-back').click();
     await page.getByTestId('sign-language-view').waitFor({ state: 'detached' });
     assert.ok(await page.getByTestId('topic-content').isVisible());
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a page followed from the sign-language page cannot speak for it: its ready message does not end the overlay', async () => {
+    const learner = await createLearner('Paulo Pagina');
+    const { context, page, errors } = await newPage(browser());
+    await signInContext(context, learner);
+    await speaking(context, 'pt');
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    // A widget that never comes up, so only the time limit ends the overlay.
+    await page.route('**/static/vlibras/vlibras-plugin.js', (route) =>
+      route.fulfill({ contentType: 'application/javascript', body: 'window.VLibras = { Widget: function () {} };' }),
+    );
+    // The followed page knows what the app's page posts, and posts it the way a frame can.
+    const followedUrl = `${BACKEND_URL}/followed-page`;
+    const forged = JSON.stringify({ type: 'vLibrasReady' });
+    await page.route(followedUrl, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<script>parent.postMessage(${JSON.stringify(forged)}, '*');</script>`,
+      }),
+    );
+    await openReader(page, learner, 'Fotossíntese', `Veja ${followedUrl} para saber mais.`);
+    await page.evaluate(() => {
+      const heard: unknown[] = [];
+      (window as unknown as { heard: unknown[] }).heard = heard;
+      window.addEventListener('message', (event) => heard.push(event.data));
+    });
+
+    await page.getByRole('button', { name: 'Língua Brasileira de Sinais (LIBRAS)' }).click();
+    const overlay = page.getByTestId('sign-language-overlay');
+    await overlay.waitFor();
+    const frame = signPage(page);
+    // The overlay covers the page: the link is followed from the page itself.
+    await frame.getByRole('link', { name: followedUrl }).evaluate((link) => (link as HTMLAnchorElement).click());
+    // The app's window has heard the followed page: so has the host, in the same dispatch.
+    await page.waitForFunction((text) => (window as unknown as { heard: unknown[] }).heard.includes(text), forged);
+    assert.ok(await overlay.isVisible(), 'the overlay is still up');
+
+    await overlay.waitFor({ state: 'detached', timeout: 20_000 });
+    assert.ok(lines.includes('VLibras loading timeout reached, showing WebView'), lines.join('\n'));
+    assert.ok(!lines.includes('vLibras is ready'), 'the followed page was not heard');
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -3,7 +3,7 @@
 import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { screenshot, sharedBrowser } from '../support/browser';
+import { newPage, screenshot, sharedBrowser } from '../support/browser';
 import { auditPage } from '../support/audit';
 import { APP_URL } from '../support/env';
 import { createLearner, oneTopicBook, signInContext, type TestLearner } from '../support/session';
@@ -26,11 +26,8 @@ describe('topic text in the browser', () => {
   test('the generated text shows coloured code boxes, and the text settings change the size and persist', async () => {
     const learner = await createLearner('Reader Text');
     const ids = await javascriptTopic(learner);
-    const context = await browser().newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US' });
+    const { context, page, errors } = await newPage(browser());
     await signInContext(context, learner);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(String(error)));
 
     await openReader(page, ids);
     const boxes = page.getByTestId('code-box');
@@ -98,9 +95,9 @@ describe('topic text in the browser', () => {
   test('in the dark scheme the code box takes the dark theme', async () => {
     const learner = await createLearner('Dark Reader');
     const ids = await javascriptTopic(learner);
-    const context = await browser().newContext({ viewport: { width: 412, height: 915 }, locale: 'en-US', colorScheme: 'dark' });
+    const { context, page, errors } = await newPage(browser());
+    await page.emulateMedia({ colorScheme: 'dark' });
     await signInContext(context, learner);
-    const page = await context.newPage();
     await openReader(page, ids);
     const code = page.getByTestId('code-box').first();
     assert.equal(await css(page, code as never, 'background-color'), 'rgb(30, 30, 30)');
@@ -108,6 +105,9 @@ describe('topic text in the browser', () => {
     await code.scrollIntoViewIfNeeded();
     await screenshot(page, 'reader-text-dark');
     await auditPage(page, 'reader (dark)');
+    // The topic's diagram, drawn in the dark theme in its frame.
+    await page.frameLocator('[data-testid="diagram-page"] iframe').locator('svg').first().waitFor({ timeout: 20_000 });
+    assert.deepEqual(errors, []);
     await context.close();
   });
 });

@@ -3,7 +3,7 @@
 import vm from 'node:vm';
 import { framePage, type FrameOptions } from './framePage';
 
-const OPTIONS: FrameOptions = { parentOrigin: 'http://app.test', scrolling: true, pageStorage: false };
+const OPTIONS: FrameOptions = { parentOrigin: 'http://app.test', token: 'page-token', scrolling: true };
 
 function runFrame(html: string, extraGlobals: Record<string, unknown> = {}) {
   const posted: [unknown, unknown][] = [];
@@ -41,13 +41,13 @@ describe('framePage', () => {
     frame.ReactNativeWebView.postMessage('{"type":"rendered"}');
     frame.ReactNativeWebView.postMessage(42);
     expect(posted).toEqual([
-      ['{"type":"rendered"}', 'http://app.test'],
-      ['42', 'http://app.test'],
+      ['page-token{"type":"rendered"}', 'http://app.test'],
+      ['page-token42', 'http://app.test'],
     ]);
   });
 
-  test('page storage: a frame that cannot open storage gets one of its own; one that can keeps it', () => {
-    const page = framePage('<html><head></head></html>', { ...OPTIONS, pageStorage: true });
+  test('storage: every page, asked or not, gets one of its own where it cannot open one; one that can keeps it', () => {
+    const page = framePage('<html><head></head></html>', OPTIONS);
     const { frame } = runFrame(page);
     frame.localStorage.setItem('voice', 1);
     expect(frame.localStorage.getItem('voice')).toBe('1');
@@ -56,7 +56,6 @@ describe('framePage', () => {
 
     const own = { length: 0, getItem: () => 'own' };
     expect(runFrame(page, { localStorage: own }).frame.localStorage).toBe(own);
-    expect(runFrame(framePage('<html><head></head></html>', OPTIONS)).frame.localStorage).toBeUndefined();
   });
 
   test('without scrolling the page hides what overflows', () => {

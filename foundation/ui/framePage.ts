@@ -1,26 +1,30 @@
 // The page text a browser frame is given: the page itself, with a small bridge in front that
-// gives it the web view's `ReactNativeWebView.postMessage`, its injected scripts and settings.
-import { scriptJson } from './pageText';
+// gives it the web view's `ReactNativeWebView.postMessage`, a storage, its injected scripts and
+// settings.
+import { insertAtPageStart, scriptJson } from './pageText';
 
 export interface FrameOptions {
   /** The app's origin: the only window the page's messages are posted to. */
   parentOrigin: string;
+  /** Put in front of every text the page posts (see pageChannel.ts). */
+  token: string;
   scriptBeforeLoad?: string;
   scriptAfterLoad?: string;
   scrolling: boolean;
-  pageStorage: boolean;
 }
 
-// A frame without its own origin cannot open storage; the page gets one that lives as long as it.
+// A frame without its own origin cannot open storage, and reading it throws: every page gets one
+// that lives as long as it, since libraries read storage whether the page asked for it or not.
 const MEMORY_STORAGE = `function memoryStorage(){var items=new Map();return{get length(){return items.size},key:function(i){var keys=Array.from(items.keys());return i<keys.length?keys[i]:null},getItem:function(k){k=String(k);return items.has(k)?items.get(k):null},setItem:function(k,v){items.set(String(k),String(v))},removeItem:function(k){items.delete(String(k))},clear:function(){items.clear()}}}
 ['localStorage','sessionStorage'].forEach(function(name){try{window[name].length}catch(e){Object.defineProperty(window,name,{value:memoryStorage(),configurable:true})}});`;
 
 function bridge(options: FrameOptions): string {
   const parts = [
-    `<script>(function(){var origin=${scriptJson(options.parentOrigin)};var parentWindow=window.parent;` +
-      `window.ReactNativeWebView={postMessage:function(data){parentWindow.postMessage(String(data),origin)}};})();</script>`,
+    `<script>(function(){var origin=${scriptJson(options.parentOrigin)};var token=${scriptJson(options.token)};` +
+      `var parentWindow=window.parent;` +
+      `window.ReactNativeWebView={postMessage:function(data){parentWindow.postMessage(token+String(data),origin)}};})();</script>`,
+    `<script>${MEMORY_STORAGE}</script>`,
   ];
-  if (options.pageStorage) parts.push(`<script>${MEMORY_STORAGE}</script>`);
   if (!options.scrolling) parts.push('<style>html,body{overflow:hidden}</style>');
   // Indirect eval runs the injected code as a script of its own, in the page's global scope.
   if (options.scriptBeforeLoad) parts.push(`<script>(0,eval)(${scriptJson(options.scriptBeforeLoad)});</script>`);
@@ -34,13 +38,5 @@ function bridge(options: FrameOptions): string {
 
 /** The bridge goes first in the head, ahead of every script of the page. */
 export function framePage(html: string, options: FrameOptions): string {
-  const front = bridge(options);
-  for (const opening of [/<head\b[^>]*>/i, /<html\b[^>]*>/i, /<!doctype\b[^>]*>/i]) {
-    const match = opening.exec(html);
-    if (match) {
-      const at = match.index + match[0].length;
-      return html.slice(0, at) + front + html.slice(at);
-    }
-  }
-  return front + html;
+  return insertAtPageStart(html, bridge(options));
 }

@@ -26,7 +26,7 @@ export interface PageHostProps {
   testID?: string;
   /** Scripts run in the page (default true). */
   scripts?: boolean;
-  /** The page may keep local and session storage (default false). */
+  /** The page may keep local and session storage (default false; a browser frame always has one of its own). */
   pageStorage?: boolean;
   /** The page scrolls what overflows, with scroll indicators (default true). */
   scrolling?: boolean;
@@ -43,7 +43,10 @@ export interface PageHostProps {
    * rule: a frame of an https app cannot load http scripts whatever this says.
    */
   mixedContent?: boolean;
-  /** Runs before the page's own scripts. */
+  /**
+   * Runs before the page's own scripts. On a device it also runs ahead of the page's channel
+   * (pageChannel.ts): what it posts before the page's first script is not heard.
+   */
   scriptBeforeLoad?: string;
   /** Runs once the page has loaded. */
   scriptAfterLoad?: string;

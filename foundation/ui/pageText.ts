@@ -23,3 +23,15 @@ export function scriptJson(value: unknown): string {
     .replace(/\u2028/g, '\\u2028')
     .replace(/\u2029/g, '\\u2029');
 }
+
+/** `front` first in the page's head (or after its opening tag or doctype), ahead of every script. */
+export function insertAtPageStart(html: string, front: string): string {
+  for (const opening of [/<head\b[^>]*>/i, /<html\b[^>]*>/i, /<!doctype\b[^>]*>/i]) {
+    const match = opening.exec(html);
+    if (match) {
+      const at = match.index + match[0].length;
+      return html.slice(0, at) + front + html.slice(at);
+    }
+  }
+  return front + html;
+}
