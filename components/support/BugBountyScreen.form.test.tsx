@@ -207,7 +207,8 @@ describe('submitting', () => {
       { text: 'OK', style: 'cancel' },
       { text: 'Open WhatsApp', style: undefined },
     ]);
-    expect(screen.queryByTestId('bug-report-sheet')).toBeNull();
+    // The sheet goes once its closing has run.
+    await waitFor(() => expect(screen.queryByTestId('bug-report-sheet') === null).toBe(true));
     expect(await screen.findByText('Crash on quiz')).toBeTruthy();
 
     const openUrl = jest.spyOn(Linking, 'openURL');

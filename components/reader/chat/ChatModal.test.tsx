@@ -202,16 +202,21 @@ describe('history', () => {
       }
       return realFetch(input as never, init);
     });
-    // The time limits started, so that the test can let their time run out.
+    // The time limits started, so that the test can let their time run out. A plain wrapper, not
+    // a jest mock, which the testing library would take for fake timers.
     const limits: (() => void)[] = [];
     const realSetTimeout = globalThis.setTimeout;
-    jest.spyOn(globalThis, 'setTimeout').mockImplementation(((run: () => void, ms?: number) => {
+    globalThis.setTimeout = ((run: () => void, ms?: number) => {
       if (ms === CHAT_HISTORY_TIME_LIMIT_MS) limits.push(run);
       return realSetTimeout(run, ms);
-    }) as typeof setTimeout);
-
-    const view = render(<ChatModal {...props()} />);
-    await waitFor(() => expect(stalled).toBe(true), LONG);
+    }) as typeof setTimeout;
+    let view: ReturnType<typeof render>;
+    try {
+      view = render(<ChatModal {...props()} />);
+      await waitFor(() => expect(stalled).toBe(true), LONG);
+    } finally {
+      globalThis.setTimeout = realSetTimeout;
+    }
     view.rerender(<ChatModal {...props({ visible: false })} />);
     view.rerender(<ChatModal {...props()} />);
     act(() => limits.forEach((run) => run()));
