@@ -81,6 +81,19 @@ export async function signInApp(learner: Pick<Learner, 'email' | 'password'>): P
   if (error) throw new Error(`sign-in failed: ${error.message}`);
 }
 
+/**
+ * Changes the metadata of the session the app's client keeps on the device, as an auth service
+ * that stores whatever it is given would hand it back (`{ display_name: 42 }`, say).
+ */
+export async function storeSessionMetadata(fields: Record<string, unknown>): Promise<void> {
+  const key = (await AsyncStorage.getAllKeys()).find((name) => name.endsWith('-auth-token'));
+  const stored = key ? await AsyncStorage.getItem(key) : null;
+  if (!key || !stored) throw new Error('no session on the device');
+  const session = JSON.parse(stored);
+  session.user.user_metadata = { ...session.user.user_metadata, ...fields };
+  await AsyncStorage.setItem(key, JSON.stringify(session));
+}
+
 /** Inserts rows as the backend and answers them; fails the test on an error. */
 export async function seed<T = Record<string, unknown>>(table: string, rows: object | object[]): Promise<T[]> {
   const { data, error } = await serviceClient().from(table).insert(rows).select();

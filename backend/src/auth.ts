@@ -97,6 +97,14 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The metadata fields the app reads as text: a value of another kind is refused (null removes it). */
+function checkMetadataTexts(data: Record<string, unknown>): void {
+  const name = data.display_name;
+  if (name !== undefined && name !== null && typeof name !== 'string') {
+    throw authError(422, 'validation_failed', 'display_name must be text');
+  }
+}
+
 /** The schema's bounds on the stored metadata (schema/080_input_checks.sql) as clear answers. */
 function metadataError(error: unknown): unknown {
   const e = error as { code?: string; constraint?: string };
@@ -207,6 +215,7 @@ export class AuthService {
     if (data !== undefined && data !== null && !isRecord(data)) {
       throw authError(400, 'validation_failed', 'User metadata must be an object');
     }
+    if (isRecord(data)) checkMetadataTexts(data);
     const hash = await hashPassword(password);
     let user: UserRow;
     try {
@@ -379,6 +388,7 @@ export class AuthService {
     }
     // Metadata is merged: given keys replace their values, a null value removes its key.
     const patch = isRecord(data) ? data : {};
+    checkMetadataTexts(patch);
     const removed = Object.keys(patch).filter((k) => patch[k] === null);
     const [user] = await this.db
       .query<UserRow>(

@@ -121,6 +121,27 @@ describe('session', () => {
     assert.deepEqual(fetched.user?.user_metadata, { display_name: 'New Name', institution_key: 'LC-ST-APP-1' });
   });
 
+  test('a display_name that is not text is refused at sign-up and update, and nothing changes', async () => {
+    const { client, user } = await t.signUp('Kept Name');
+    for (const value of [42, true, ['Ana'], { first: 'Ana' }]) {
+      const update = await client.auth.updateUser({ data: { display_name: value } });
+      assert.equal(update.error?.status, 422, `update with ${JSON.stringify(value)}`);
+      assert.match(update.error?.message ?? '', /display_name must be text/);
+      const signUp = await t.anon().auth.signUp({
+        email: `name-${Date.now()}-${Math.random().toString(36).slice(2)}@example.com`,
+        password: 'long-enough',
+        options: { data: { display_name: value } },
+      });
+      assert.equal(signUp.error?.status, 422, `sign-up with ${JSON.stringify(value)}`);
+    }
+    const { data } = await client.auth.getUser();
+    assert.equal(data.user?.user_metadata.display_name, 'Kept Name');
+    const { data: row } = await t.service.from('users').select('display_name').eq('id', user.id).single();
+    assert.equal(row?.display_name, 'Kept Name');
+    // Removing the name is still a change of metadata.
+    assert.equal((await client.auth.updateUser({ data: { display_name: null } })).error, null);
+  });
+
   test('update user refuses changes other than metadata', async () => {
     const { client } = await t.signUp();
     const { error } = await client.auth.updateUser({ email: 'other@example.com' });

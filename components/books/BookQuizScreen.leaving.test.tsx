@@ -8,10 +8,12 @@ import {
   answer,
   answerAll,
   fresh,
+  next,
   openQuiz,
   progressLabel,
   questionRows,
   quizRouter,
+  quizRow,
   seedQuiz,
   setUpQuizTests,
 } from '@/jest/quiz';
@@ -81,6 +83,23 @@ describe('the session and leaving', () => {
       pathname: '/visualize-book',
       params: { id: bookId, refresh: 'true', timestamp: expect.stringMatching(/^\d+$/) },
     });
+  });
+
+  test('leaving right after "See Results" still completes the quiz, once', async () => {
+    const quiz = await seedQuiz(kit.learner, fresh(2));
+    await openQuiz(quiz.bookId);
+    await answer('a');
+    await next();
+    await screen.findByText('Question number 2?', {}, WAIT);
+    await answer('b');
+    await next();
+    screen.unmount();
+
+    await waitFor(async () => expect((await quizRow(quiz.quizId)).status).toBe(2), WAIT);
+    expect(await quizRow(quiz.quizId)).toMatchObject({ score: 50 });
+    await waitFor(() => expect(kit.activityCalls()).toHaveLength(1), WAIT);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(kit.activityCalls()).toHaveLength(1);
   });
 
   test('closing the screen releases the answer sound', async () => {

@@ -52,6 +52,8 @@ export function useBookQuizScreen() {
   const questionStartRef = useRef(Date.now());
   // A quiz found completed at load keeps its stored score.
   const completedAtLoadRef = useRef(false);
+  // The completion's writes and event go out once per load of the quiz.
+  const completionStartedRef = useRef(false);
   const pendingWritesRef = useRef<Set<Promise<unknown>>>(new Set());
   const scrollRef = useRef<ScrollView>(null);
 
@@ -59,6 +61,7 @@ export function useBookQuizScreen() {
     const apply = (list: QuizQuestion[], status: number | null) => {
       if (!mountedRef.current) return;
       completedAtLoadRef.current = status === 2;
+      completionStartedRef.current = false;
       dispatch({ type: 'loaded', questions: list });
     };
 
@@ -165,7 +168,8 @@ export function useBookQuizScreen() {
     const { questionTimes, correctAnswers } = current().records;
     const score = quizScore(correctAnswers, correctAnswers.length);
 
-    if (latestUserId.current && bookId && !completedAtLoadRef.current) {
+    if (latestUserId.current && bookId && !completedAtLoadRef.current && !completionStartedRef.current) {
+      completionStartedRef.current = true;
       const pendingWrites = [...pendingWritesRef.current];
       (async () => {
         // The backend grades the quiz from the stored answers: let the last ones land first.
@@ -196,9 +200,10 @@ export function useBookQuizScreen() {
       })().catch((error) => console.error('Error completing quiz:', error));
     }
 
+    if (!mountedRef.current) return;
     dispatch({ type: 'resultsShown' });
     later(500, () => dispatch({ type: 'transitionEnded' }));
-  }, [bookId, invokeFunction, current, dispatch, later, latestUserId]);
+  }, [bookId, invokeFunction, current, dispatch, later, latestUserId, mountedRef]);
 
   const handleNextQuestion = useCallback(() => {
     const session = current();
@@ -210,15 +215,16 @@ export function useBookQuizScreen() {
     dropPendingReveal();
     fadeOutAnswer();
 
-    later(300, () => {
-      if (!last && hasUnansweredFrom(list, index + 1)) {
+    if (!last && hasUnansweredFrom(list, index + 1)) {
+      later(300, () => {
         dispatch({ type: 'movedTo', index: index + 1 });
         questionStartRef.current = Date.now();
         later(600, () => dispatch({ type: 'transitionEnded' }));
-      } else {
-        completeQuiz();
-      }
-    });
+      });
+    } else {
+      // Not one of the screen's timers: a learner who leaves at once still completes the quiz.
+      setTimeout(completeQuiz, 300);
+    }
   }, [current, dispatch, dropPendingReveal, fadeOutAnswer, later, completeQuiz]);
 
   const handleGoBack = useCallback(() => returnToBook(router, bookId), [router, bookId]);

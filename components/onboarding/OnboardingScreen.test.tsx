@@ -298,6 +298,48 @@ describe('saving', () => {
     expect(await storedPicture()).toEqual([{ image: 'default_user_image.png' }]);
   });
 
+  describe('a learner who answered before', () => {
+    const STORED = {
+      age_range: '25-34',
+      interests: ['math'],
+      topic_length: topicLengthDescriptions[2],
+      accessibility_needs: ['visual'],
+    };
+
+    beforeEach(async () => {
+      await seed('user_preferences', { user_id: learner.user.id, ...STORED });
+      await serviceClient().from('user_profile_pictures').update({ image: 'uploaded-photo.png' }).eq('user_id', learner.user.id);
+    });
+
+    test('and skips keeps the stored answers and picture, and lands on "/"', async () => {
+      renderOnboarding();
+      press('onboarding-skip');
+      await waitForHome();
+      expect(await preferencesRows()).toEqual([expect.objectContaining(STORED)]);
+      expect(await storedPicture()).toEqual([{ image: 'uploaded-photo.png' }]);
+      expect(Alert.alert).not.toHaveBeenCalled();
+    });
+
+    test('and skips while the preferences read fails is told, and nothing is written', async () => {
+      const realFetch = globalThis.fetch;
+      const failing = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+        const url = String(input instanceof Request ? input.url : input);
+        if (url.includes('/user_preferences') && (init?.method ?? 'GET') === 'GET') {
+          return new Response('{"code":"XX000","message":"internal error"}', { status: 500 });
+        }
+        return realFetch(input as never, init);
+      });
+      renderOnboarding();
+      press('onboarding-skip');
+      await eventually(() => expect(Alert.alert).toHaveBeenCalledWith('An error occurred', 'Failed to save your preferences. Please try again.', undefined));
+      expect(screen).toHavePathname('/onboarding');
+      expect(screen.getByTestId('onboarding-skip').props.accessibilityState).toMatchObject({ disabled: false });
+      failing.mockRestore();
+      expect(await preferencesRows()).toEqual([expect.objectContaining(STORED)]);
+      expect(await storedPicture()).toEqual([{ image: 'uploaded-photo.png' }]);
+    });
+  });
+
   test('in Portuguese: an existing row is updated with the interests in stored order and the English length', async () => {
     await seed('user_preferences', {
       user_id: learner.user.id,

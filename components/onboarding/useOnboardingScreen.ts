@@ -9,7 +9,13 @@ import { useSupabase } from '@/foundation/backend/useSupabase';
 import { useLatest } from '@/foundation/useLatest';
 import { useLater } from '@/foundation/useLater';
 import { useTranslation } from '@/localisation';
-import { fetchCurrentUser, savePreferences, saveProfilePicture, uploadProfilePicture } from './data/questionnaire';
+import {
+  fetchCurrentUser,
+  hasStoredPreferences,
+  savePreferences,
+  saveProfilePicture,
+  uploadProfilePicture,
+} from './data/questionnaire';
 import { ALL_INTEREST_IDS, type AccessibilityOption, type InterestCategory } from './interestCatalog';
 import {
   DEFAULT_PROFILE_PICTURE,
@@ -75,11 +81,17 @@ export function useOnboardingScreen() {
     });
   };
 
-  const handleSubmit = async () => {
+  /** Saves the answers; `skipped` when started by Skip. */
+  const handleSubmit = async (skipped = false) => {
     try {
       const user = await fetchCurrentUser();
       if (!user) {
         setSubmitting(false);
+        return;
+      }
+      // A learner who answered before and skips changes nothing: the stored answers and picture stay.
+      if (skipped && (await hasStoredPreferences(user.id))) {
+        router.replace('/');
         return;
       }
 
@@ -139,7 +151,7 @@ export function useOnboardingScreen() {
 
   const handleSkip = () => {
     setSubmitting(true);
-    handleSubmit();
+    handleSubmit(true);
   };
 
   const handleAgeSelect = (index: number) => {

@@ -11,7 +11,6 @@ import {
   tabAfterRead,
   type AchievementTabKey,
   type UiAchievement,
-  type UserAchievementRow,
 } from './achievements';
 import { readUserAchievements } from './data';
 
@@ -30,7 +29,7 @@ export function useAchievements(userId: string | undefined) {
         console.error('Error fetching achievements:', error);
         return;
       }
-      const mapped = mapAchievementRows((data ?? []) as UserAchievementRow[]);
+      const mapped = mapAchievementRows(data ?? []);
       setCardTab((current) => tabAfterRead(mapped, current));
       setAchievements(mapped);
     } catch (error) {

@@ -2,7 +2,7 @@
 import { useCallback, useState } from 'react';
 import { t } from '@/localisation';
 import { readReadingTimeByCategory } from './data';
-import { buildStudyTimeShares, type ReadingTimeRow, type StudyTimeShare } from './studyTime';
+import { buildStudyTimeShares, type StudyTimeShare } from './studyTime';
 
 export function useStudyTime(userId: string | undefined) {
   const [studyTimeShares, setStudyTimeShares] = useState<StudyTimeShare[]>([]);
@@ -18,7 +18,7 @@ export function useStudyTime(userId: string | undefined) {
         console.error('Error fetching reading time distribution:', error);
         return;
       }
-      const { shares, totalMinutes } = buildStudyTimeShares((data ?? []) as ReadingTimeRow[], t('progress.others'));
+      const { shares, totalMinutes } = buildStudyTimeShares(data ?? [], t('progress.others'));
       setTotalStudyMinutes(totalMinutes);
       setStudyTimeShares(shares);
     } catch (error) {

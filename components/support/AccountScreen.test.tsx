@@ -6,7 +6,7 @@ import { restartApp } from '@/foundation/platform/restart';
 import { supabase } from '@/foundation/backend/supabase';
 import { settings } from '@/foundation/settings';
 import { BottomSheetHost } from '@/foundation/ui/BottomSheet';
-import { createLearner, resetAppClient, seed, serviceClient, type LearnerOptions } from '@/jest/backend';
+import { createLearner, resetAppClient, seed, serviceClient, storeSessionMetadata, type LearnerOptions } from '@/jest/backend';
 import { renderRoutes } from '@/jest/router';
 import { i18n, LANGUAGE_STORAGE_KEY, LanguageProvider } from '@/localisation';
 import { AccountScreen } from './AccountScreen';
@@ -124,6 +124,16 @@ describe('who is signed in', () => {
     await screen.findByText(learner.email);
     await waitFor(() => expect(screen.getByTestId('avatar-initials')).toHaveTextContent('AS'));
     expect(console.error).toHaveBeenCalledWith('Error fetching user profile image:', expect.objectContaining({ code: 'PGRST116' }));
+  });
+
+  test('a name that is not text is no name: no greeting, no initials', async () => {
+    const learner = await createLearner();
+    await serviceClient().from('user_profile_pictures').delete().eq('user_id', learner.user.id);
+    await storeSessionMetadata({ display_name: 42 });
+    openAccount();
+    await screen.findByText(learner.email);
+    expect(screen.getByTestId('account-greeting').props.children).toBe('');
+    await waitFor(() => expect(screen.getByTestId('avatar-initials')).toHaveTextContent(''));
   });
 
   test('coming back from profile edit shows the picture saved there', async () => {

@@ -207,7 +207,8 @@ describe('submitting', () => {
       { text: 'OK', style: 'cancel' },
       { text: 'Open WhatsApp', style: undefined },
     ]);
-    expect(screen.queryByTestId('bug-report-sheet')).toBeNull();
+    // The sheet goes once its closing has run.
+    await waitFor(() => expect(screen.queryByTestId('bug-report-sheet') === null).toBe(true));
     expect(await screen.findByText('Crash on quiz')).toBeTruthy();
 
     const openUrl = jest.spyOn(Linking, 'openURL');
@@ -308,6 +309,25 @@ describe('a picture that cannot be stored', () => {
     expect(functionCalls('handle_bug_image_upload')).toHaveLength(3);
     const [report] = await storedReports();
     expect(await storedTags(report.image_filenames as string[])).toEqual(['first', 'second', 'third']);
+  });
+
+  test.each(['Send without them', 'Try again'])('after a sign-out, "%s" asks for a sign-in and stores nothing', async (choice) => {
+    await submitWithSecondUnreadable();
+    const choiceAlert = lastAlert()!;
+    const uploaded = functionCalls('handle_bug_image_upload').length;
+    await act(() => resetAppClient());
+    const button = choiceAlert.buttons.find((candidate) => candidate.text === choice)!;
+    await act(async () => {
+      await button.onPress?.();
+    });
+    expect(lastAlert()).toEqual({
+      title: 'Authentication Required',
+      message: 'You need to be logged in to submit a bug report.',
+      buttons: [{ text: 'OK' }],
+    });
+    expect(functionCalls('handle_bug_image_upload')).toHaveLength(uploaded);
+    expect(tableRequests('bug_reports', 'POST')).toEqual([]);
+    expect(screen.getByTestId('bug-title-input').props.value).toBe('Crash');
   });
 
   test('a picture the upload function refuses is left out too; with none stored the report has no picture list', async () => {

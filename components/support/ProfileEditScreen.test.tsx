@@ -5,7 +5,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { File } from 'expo-file-system';
 import { supabase } from '@/foundation/backend/supabase';
 import { settings } from '@/foundation/settings';
-import { createLearner, resetAppClient, serviceClient, type Learner, type LearnerOptions } from '@/jest/backend';
+import { createLearner, resetAppClient, serviceClient, signInApp, storeSessionMetadata, type Learner, type LearnerOptions } from '@/jest/backend';
 import { PHOTO_URI, PNG_BASE64, photoOnDevice } from '@/jest/photos';
 import { renderRoutes } from '@/jest/router';
 import { ProfileEditScreen } from './ProfileEditScreen';
@@ -119,6 +119,29 @@ describe('profile edit', () => {
     fireEvent.changeText(nameField(), 'Zed');
     expect(screen.getByTestId('avatar-initials')).toHaveTextContent('AM');
     expect(view.getPathname()).toBe('/profile-edit');
+  });
+
+  test('a name that is not text opens as an empty field without initials; a typed name saves', async () => {
+    const learner = await createLearner({ signIn: false });
+    await serviceClient().from('user_profile_pictures').delete().eq('user_id', learner.user.id);
+    await signInApp(learner);
+    await storeSessionMetadata({ display_name: 42 });
+    renderRoutes(
+      { _layout: () => <Stack screenOptions={{ headerShown: false }} />, 'profile-edit': ProfileEditScreen },
+      '/profile-edit',
+    );
+    // The learner is known once the picture read has found no row.
+    await waitFor(() => expect(console.error).toHaveBeenCalledWith('Error fetching user profile image:', expect.anything()));
+    await waitFor(() => expect(screen.queryByTestId('avatar-loading')).toBeNull());
+    expect(nameField().props.value).toBe('');
+    expect(screen.getByTestId('avatar-initials')).toHaveTextContent('');
+    expect(saveDisabled()).toBe(true);
+    fireEvent.changeText(nameField(), 'Ana');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('profile-save'));
+    });
+    await waitFor(async () => expect(await rowName(learner.user.id)).toBe('Ana'));
+    await waitFor(() => expect(screen.getByTestId('avatar-initials')).toHaveTextContent('A'));
   });
 
   test('Save writes the trimmed name to the metadata and the users row, renews the picture row and goes back', async () => {

@@ -102,9 +102,17 @@ export function useBugReportForm(user: User | null, onStored: () => void) {
     ]);
   };
 
+  /** The signed-in learner, or none after the sign-in alert. */
+  const signedInLearner = () => {
+    const learner = userRef.current;
+    if (!learner) showAlert(t('common.authRequired'), t('bugBounty.loginToSubmit'), [{ text: t('common.ok') }]);
+    return learner;
+  };
+
   /** Uploads the pictures `names` holds no name for, then stores the report (or, `skipFailed`, stores it at once). */
   const run = async (text: { title: string; description: string }, stored: StoredNames, skipFailed: boolean) => {
-    const learner = userRef.current;
+    // The session may have ended while the failed-pictures choice was up.
+    const learner = signedInLearner();
     if (!learner || !submitting.begin()) return;
     impact('medium');
     try {
@@ -127,10 +135,7 @@ export function useBugReportForm(user: User | null, onStored: () => void) {
   };
 
   const handleSubmitBugReport = () => {
-    if (!userRef.current) {
-      showAlert(t('common.authRequired'), t('bugBounty.loginToSubmit'), [{ text: t('common.ok') }]);
-      return;
-    }
+    if (!signedInLearner()) return;
     const text = { title: title.trim(), description: description.trim() };
     if (!text.title || !text.description) {
       showAlert(t('common.inputRequired'), t('bugBounty.fillAllFields'), [{ text: t('common.ok') }]);

@@ -16,6 +16,7 @@ import {
   updateUserRowName,
   uploadProfilePicture,
 } from './data';
+import { displayNameText } from './names';
 
 export const TOAST_MS = 3000;
 export const BACK_AFTER_SAVE_MS = 1000;
@@ -82,7 +83,7 @@ export function useProfileEditScreen() {
   const userId = user?.id;
   useEffect(() => {
     if (!userId) return;
-    setNameText(userRef.current?.user_metadata?.display_name ?? '');
+    setNameText(displayNameText(userRef.current?.user_metadata?.display_name));
     getUserProfileImage();
   }, [userId, userRef, getUserProfileImage]);
 

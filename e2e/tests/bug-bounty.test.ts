@@ -43,6 +43,13 @@ describe('bug bounty in the browser', { skip: !BACKEND_URL && 'no local backend 
     const sheet = await settledBox(page, 'bug-report-sheet');
     const viewport = page.viewportSize()!;
     assert.ok(Math.abs(sheet.y - viewport.height * 0.4) < 60, `the sheet stops at ${sheet.y}`);
+    // Dragged up by its handle, it stands at its second stop, 80 % of the window.
+    await page.mouse.move(viewport.width / 2, sheet.y - 10);
+    await page.mouse.down();
+    await page.mouse.move(viewport.width / 2, sheet.y - 10 - viewport.height * 0.2, { steps: 10 });
+    await page.mouse.up();
+    const raised = await settledBox(page, 'bug-report-sheet');
+    assert.ok(Math.abs(raised.y - viewport.height * 0.2) < 60, `the raised sheet stops at ${raised.y}`);
     await page.getByPlaceholder('Briefly describe the bug').fill(`  ${title} `);
     await page.getByPlaceholder('Describe what happened and how to reproduce it').fill('The timer stops after the third question.');
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByText('Select images to upload').click()]);

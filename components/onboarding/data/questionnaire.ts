@@ -39,6 +39,13 @@ export async function saveProfilePicture(userId: string, image: string): Promise
   }
 }
 
+/** Whether the learner already has a preferences row; a failed read throws, as it cannot tell. */
+export async function hasStoredPreferences(userId: string): Promise<boolean> {
+  const { data, error } = await supabase.from('user_preferences').select('user_id').eq('user_id', userId).maybeSingle();
+  if (error) throw error;
+  return data !== null;
+}
+
 /** Updates the learner's preferences row, or inserts one when none could be read. */
 export async function savePreferences(record: TablesInsert<'user_preferences'>) {
   const { data: existing } = await supabase.from('user_preferences').select('*').eq('user_id', record.user_id).single();

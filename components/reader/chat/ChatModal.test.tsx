@@ -4,6 +4,7 @@ import { FunctionsClient } from '@supabase/functions-js';
 import type { BookRow, BookTopicChatMessageRow, BookTopicRow } from '@/foundation/backend/types';
 import { createLearner, resetAppClient, seed, serviceClient, type Learner } from '@/jest/backend';
 import { ChatModal, type ChatModalProps } from './ChatModal';
+import { CHAT_HISTORY_TIME_LIMIT_MS } from '../data/chat';
 import { CHAT_QUESTION_MAX_LENGTH } from './chatMessages';
 
 const LONG = { timeout: 10000 };
@@ -180,6 +181,51 @@ describe('history', () => {
     expect(shown()).toEqual([`assistant: ${GREETING('Photosynthesis')}`]);
   });
 
+  test('a history read that never answers gives up at its time limit, and the next opening loads the history', async () => {
+    await seed('book_topic_chat_messages', {
+      topic_id: topic.id,
+      user_id: learner.user.id,
+      role: 'assistant',
+      content: 'Welcome back',
+      created_at: '2020-01-01T10:00:00.000Z',
+    });
+    // The first read stalls: it answers only when it is aborted.
+    let stalled = false;
+    const realFetch = globalThis.fetch;
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const url = String(input instanceof Request ? input.url : input);
+      if (!stalled && url.includes('/book_topic_chat_messages') && (init?.method ?? 'GET') === 'GET') {
+        stalled = true;
+        return new Promise<Response>((_, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('The operation was aborted.', 'AbortError')));
+        });
+      }
+      return realFetch(input as never, init);
+    });
+    // The time limits started, so that the test can let their time run out. A plain wrapper, not
+    // a jest mock, which the testing library would take for fake timers.
+    const limits: (() => void)[] = [];
+    const realSetTimeout = globalThis.setTimeout;
+    globalThis.setTimeout = ((run: () => void, ms?: number) => {
+      if (ms === CHAT_HISTORY_TIME_LIMIT_MS) limits.push(run);
+      return realSetTimeout(run, ms);
+    }) as typeof setTimeout;
+    let view: ReturnType<typeof render>;
+    try {
+      view = render(<ChatModal {...props()} />);
+      await waitFor(() => expect(stalled).toBe(true), LONG);
+    } finally {
+      globalThis.setTimeout = realSetTimeout;
+    }
+    view.rerender(<ChatModal {...props({ visible: false })} />);
+    view.rerender(<ChatModal {...props()} />);
+    act(() => limits.forEach((run) => run()));
+
+    await waitFor(() => expect(shown()).toEqual(['assistant: Welcome back']), LONG);
+    expect(console.error).toHaveBeenCalledWith('Error fetching chat history:', expect.objectContaining({ message: expect.stringContaining('AbortError') }));
+    expect((await storedMessages()).map((row) => row.content)).toEqual(['Welcome back']);
+  });
+
   test('a failed history read shows the greeting without storing it', async () => {
     const realFetch = globalThis.fetch;
     const failing = jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
@@ -302,6 +348,12 @@ describe('sending', () => {
 test('without a signed-in learner a question gets the sign-in notice, keeps its text and nothing is asked', async () => {
   await resetAppClient();
   render(<ChatModal {...props()} />);
+  // Enter on an empty or blank field does nothing, as Send is disabled for it.
+  for (const text of ['', '  \n ']) {
+    fireEvent.changeText(screen.getByTestId('chat-input'), text);
+    fireEvent(screen.getByTestId('chat-input'), 'submitEditing');
+  }
+  expect(shown()).toEqual([]);
   await ask('Anyone there?');
   await waitFor(() => expect(shown()).toEqual(['assistant: Please sign in to ask questions about this topic.']));
   expect(screen.getByTestId('chat-input').props.value).toBe('Anyone there?');

@@ -52,7 +52,8 @@ export function useChatModal({ visible, topicId, bookId, topicTitle, contentCont
     setSendingState(value);
   };
   const lastSend = useRef<LastSend>({ text: '', at: 0 });
-  // History loads run one after another, so a second opening sees the greeting the first stored.
+  // History loads run one after another, so a second opening sees the greeting the first stored;
+  // each read has a time limit, so one that never answers does not hold the later ones.
   const historyQueue = useRef<Promise<void>>(Promise.resolve());
 
   const latest = useLatest({ user, topicId, bookId, topicTitle, contentContext, language, input });
@@ -115,13 +116,15 @@ export function useChatModal({ visible, topicId, bookId, topicTitle, contentCont
 
   const sendChatMessage = async () => {
     const { user: current, input: typed } = latest.current;
+    const text = typed.trim();
+    // An empty question does nothing, signed in or not: Send is disabled for it.
+    if (!text) return;
     if (!current) {
       append({ role: 'assistant', message: t('common.checkingUserLogin'), timestamp: nowIso() });
       setSending(false);
       return;
     }
-    const text = typed.trim();
-    if (!text || sendingRef.current) return;
+    if (sendingRef.current) return;
     const now = Date.now();
     if (isDuplicateSend(text, lastSend.current, now)) {
       console.log('Preventing duplicate message send');

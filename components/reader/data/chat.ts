@@ -12,14 +12,24 @@ export interface ChatMessage {
   timestamp: string;
 }
 
-/** The learner's messages about one topic, oldest first. */
-export function fetchChatMessages(topicId: string, userId: string) {
-  return supabase
-    .from('book_topic_chat_messages')
-    .select('*')
-    .eq('topic_id', topicId)
-    .eq('user_id', userId)
-    .order('created_at', { ascending: true });
+/** How long the history read may take: the loads queue, so one that never answered would hold every later one. */
+export const CHAT_HISTORY_TIME_LIMIT_MS = 15_000;
+
+/** The learner's messages about one topic, oldest first; a read over the time limit answers an error. */
+export async function fetchChatMessages(topicId: string, userId: string) {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), CHAT_HISTORY_TIME_LIMIT_MS);
+  try {
+    return await supabase
+      .from('book_topic_chat_messages')
+      .select('*')
+      .eq('topic_id', topicId)
+      .eq('user_id', userId)
+      .order('created_at', { ascending: true })
+      .abortSignal(controller.signal);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export interface StoredChatMessage {
