@@ -189,6 +189,8 @@ export function dbErrorResponse(error: DbError, caller: Caller): HttpError {
   else if (c === '42883' || c === '42P01') status = 404;
   else if (c === '25006') status = 405;
   else if (c.startsWith('08') || c.startsWith('53')) status = 503;
+  // A value past one of the database's limits (an index row too large) is the request's fault.
+  else if (c.startsWith('54')) status = 400;
   else if (/^(09|25|2D|38|39|3B|40|54|55|57|58|F0|HV|P0|XX)/.test(c) && c !== 'P0001') status = 500;
   else if (c.startsWith('PT') && /^PT\d{3}$/.test(c)) status = Number(c.slice(2));
   return new HttpError(status, { code: c, message: error.message, details: error.detail, hint: error.hint });
