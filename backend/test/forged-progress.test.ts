@@ -149,3 +149,98 @@ describe('quiz grading', () => {
     });
   }
 });
+
+describe('experience only for reading that happened', () => {
+  /** Moves the progress clock on to the next 10:00 of the learners' calendar, far from a day's end. */
+  async function passToMorning() {
+    const [{ minutes }] = await t.backend.db.query<{ minutes: number }>(
+      `SELECT (extract(epoch FROM (date_trunc('day', backend.local_now()) + interval '1 day 10 hours') - backend.local_now()) / 60)::float8 AS minutes`,
+    );
+    await t.passTime(minutes);
+  }
+
+  async function finishTopics(l: Learner, bookId: string, topicIds: string[]) {
+    const paid: number[] = [];
+    for (const id of topicIds) {
+      await l.client.from('book_topics').update({ read_status: 2 }).eq('id', id).eq('book_id', bookId);
+      paid.push((await activity(l, { activity_name: 'user_finished_topic', topic_id: id })).experience_earned);
+    }
+    return paid;
+  }
+
+  test("the attacker's loop (finished topics inserted, finishing events, the quiz filled from its key, the book deleted) pays only ten quizzes a day", async () => {
+    await passToMorning();
+    const eve = await t.signUp('Eve');
+    const paid = { topics: 0, books: 0, quizzes: [] as number[] };
+    for (let round = 0; round < 12; round++) {
+      const { bookId, topicIds } = await bookOf(eve, 20, `Loop ${round}`);
+      paid.topics += (await finishTopics(eve, bookId, topicIds)).reduce((a, b) => a + b, 0);
+      paid.books += (await activity(eve, { activity_name: 'user_finished_book', book_id: bookId })).experience_earned;
+      const { data: quiz } = await eve.client.from('book_quiz').select('id').eq('book_id', bookId).single();
+      const { data: questions } = await eve.client.from('quiz_questions').select('id, correct_option').eq('quiz_id', quiz!.id);
+      for (const q of questions!) await eve.client.from('quiz_questions').update({ user_answer: q.correct_option }).eq('id', q.id);
+      await eve.client.from('book_quiz').update({ status: 2, score: 100 }).eq('id', quiz!.id);
+      paid.quizzes.push((await activity(eve, { activity_name: 'user_completed_quiz', quiz_id: quiz!.id })).experience_earned);
+      assert.equal((await eve.client.from('books').delete().eq('id', bookId)).error, null);
+    }
+    assert.deepEqual(paid, { topics: 0, books: 0, quizzes: [...Array(10).fill(100), 0, 0] });
+    const { data: row } = await eve.client
+      .from('full_user_progress_vw')
+      .select('total_topic_reads, total_books_completed')
+      .eq('user_id', eve.user.id)
+      .single();
+    assert.deepEqual(row, { total_topic_reads: 0, total_books_completed: 0 });
+    // The finishing events stay in the learner's history.
+    const { count } = await eve.client.from('user_activities').select('id', { count: 'exact', head: true }).eq('activity_name', 'user_finished_topic');
+    assert.equal(count, 240);
+  });
+
+  test('reading events sent back to back pay one topic; reading each topic in its own time pays each, and then the book', async () => {
+    const ivo = await t.signUp('Ivo');
+    const rushed = await bookOf(ivo, 4, 'Rushed');
+    for (const id of rushed.topicIds) await activity(ivo, { activity_name: 'user_has_read', book_id: rushed.bookId, topic_id: id, quantity: 5 });
+    assert.deepEqual(await finishTopics(ivo, rushed.bookId, rushed.topicIds), [10, 0, 0, 0]);
+    assert.equal((await activity(ivo, { activity_name: 'user_finished_book', book_id: rushed.bookId })).experience_earned, 0);
+
+    const read = await bookOf(ivo, 3, 'Read');
+    const paid: number[] = [];
+    for (const id of read.topicIds) {
+      await t.passTime(2);
+      paid.push((await activity(ivo, { activity_name: 'user_has_read', book_id: read.bookId, topic_id: id, quantity: 2 })).experience_earned);
+      paid.push(...(await finishTopics(ivo, read.bookId, [id])));
+    }
+    assert.deepEqual(paid, [4, 10, 4, 10, 4, 10]);
+    assert.equal((await activity(ivo, { activity_name: 'user_finished_book', book_id: read.bookId })).experience_earned, 100);
+    assert.equal((await activity(ivo, { activity_name: 'user_finished_book', book_id: read.bookId })).experience_earned, 0);
+  });
+
+  test('a read topic pays once: not again when recreated under its id, nor for another book it is moved to', async () => {
+    const ugo = await t.signUp('Ugo');
+    const first = await bookOf(ugo, 1, 'First');
+    const [topicId] = first.topicIds;
+    await t.passTime(2);
+    await activity(ugo, { activity_name: 'user_has_read', book_id: first.bookId, topic_id: topicId, quantity: 2 });
+    assert.deepEqual(await finishTopics(ugo, first.bookId, [topicId]), [10]);
+    assert.equal((await activity(ugo, { activity_name: 'user_finished_book', book_id: first.bookId })).experience_earned, 100);
+
+    // Moved into a new book of its own: the topic is paid, the new book is not.
+    const { data: moved } = await ugo.client.from('books').insert({ user_id: ugo.user.id, title: 'Moved', language: 'en' }).select('id').single();
+    assert.equal((await ugo.client.from('book_topics').update({ book_id: moved!.id }).eq('id', topicId)).error, null);
+    assert.deepEqual(await finishTopics(ugo, moved!.id, [topicId]), [0]);
+    assert.equal((await activity(ugo, { activity_name: 'user_finished_book', book_id: moved!.id })).experience_earned, 0);
+
+    // Deleted and made again under the same id, then read again.
+    await ugo.client.from('books').delete().eq('id', moved!.id);
+    const { data: again } = await ugo.client.from('books').insert({ user_id: ugo.user.id, title: 'Again', language: 'en' }).select('id').single();
+    assert.equal((await ugo.client.from('book_topics').insert({ id: topicId, book_id: again!.id, name: 'Topic 1', order: 0 })).error, null);
+    await t.passTime(2);
+    assert.equal((await activity(ugo, { activity_name: 'user_has_read', book_id: again!.id, topic_id: topicId, quantity: 2 })).experience_earned, 4);
+    assert.deepEqual(await finishTopics(ugo, again!.id, [topicId]), [0]);
+    assert.equal((await activity(ugo, { activity_name: 'user_finished_book', book_id: again!.id })).experience_earned, 0);
+    const grants = await t.backend.db.query<{ source: string; n: number }>(
+      `SELECT source, count(*)::int AS n FROM backend.experience_grants WHERE user_id = $1 AND source IN ('topic', 'book') GROUP BY source ORDER BY source`,
+      [ugo.user.id],
+    );
+    assert.deepEqual(grants, [{ source: 'book', n: 1 }, { source: 'topic', n: 1 }]);
+  });
+});
