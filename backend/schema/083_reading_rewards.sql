@@ -1,27 +1,33 @@
 -- Experience only for reading that happened. A learner writes its topics' read_status and
--- inserts topics itself, so a finished topic pays only when the learner was credited
--- reading time on it (reading events are credited no faster than time passes, see
--- backend.credit_reading), once per topic id; a finished book only when every topic of it was
--- paid that way in this book; and quizzes, whose answer key the learner reads, pay for ten
--- a day. Unpaid completions are still written to the learner's history.
+-- inserts topics itself, so a finished topic still counts as finished (the figures, the
+-- achievements, its milestone) but pays its experience only while the learner's credited
+-- reading minutes in its book (credited no faster than time passes, see
+-- backend.credit_reading) outnumber the topics already paid in that book, once per topic id;
+-- a finished book pays only when every topic of it was paid while in it; and quizzes, whose
+-- answer key the learner reads, pay for ten a day.
 
--- Reading events by topic (also what deleting a topic sets to NULL).
-CREATE INDEX user_activities_topic_id_idx ON public.user_activities (topic_id);
+-- Whether a finished topic's experience was paid; the rows before this rule all were.
+ALTER TABLE backend.completed_topics ADD COLUMN paid boolean NOT NULL DEFAULT true;
+ALTER TABLE backend.completed_topics ALTER COLUMN paid SET DEFAULT false;
+CREATE INDEX completed_topics_book_idx ON backend.completed_topics (book_id);
 
-CREATE FUNCTION backend.topic_was_read(p_user uuid, p_topic uuid) RETURNS boolean
+-- Whether the learner's reading in a book covers one more paid topic: a credited minute for each.
+CREATE FUNCTION backend.reading_covers_topic(p_user uuid, p_book uuid) RETURNS boolean
   LANGUAGE sql STABLE
   AS $$
-  SELECT EXISTS (SELECT 1 FROM public.user_activities
-                  WHERE topic_id = p_topic AND user_id = p_user AND title = 'reading_time' AND quantity > 0)
+  SELECT coalesce((SELECT sum(quantity) FROM public.user_activities
+                    WHERE book_id = p_book AND user_id = p_user AND title = 'reading_time'), 0)
+       > (SELECT count(*) FROM backend.completed_topics WHERE book_id = p_book AND user_id = p_user AND paid)
 $$;
 
+-- Whether every topic of a book was paid while in it.
 CREATE FUNCTION backend.book_was_read(p_user uuid, p_book uuid) RETURNS boolean
   LANGUAGE sql STABLE
   AS $$
   SELECT NOT EXISTS (SELECT 1 FROM public.book_topics bt
                       WHERE bt.book_id = p_book
                         AND NOT EXISTS (SELECT 1 FROM backend.completed_topics ct
-                                         WHERE ct.topic_id = bt.id AND ct.user_id = p_user AND ct.book_id = p_book))
+                                         WHERE ct.topic_id = bt.id AND ct.user_id = p_user AND ct.book_id = p_book AND ct.paid))
 $$;
 
 -- Experience of the events (the rules are listed in backend/README.md).
@@ -106,41 +112,37 @@ BEGIN
   WHEN 'user_finished_topic' THEN
     t := backend.own_topic(p_user, p_topic);
     IF t.read_status <> 2 THEN PERFORM backend.refuse('BK400', 'The topic is not completed'); END IF;
-    IF backend.topic_was_read(p_user, t.id) THEN
-      INSERT INTO backend.completed_topics (topic_id, user_id, book_id) VALUES (t.id, p_user, t.book_id)
-        ON CONFLICT DO NOTHING;
-      GET DIAGNOSTICS n = ROW_COUNT;
-    ELSE
-      n := 0;
-    END IF;
-    IF NOT EXISTS (SELECT 1 FROM public.user_activities WHERE user_id = p_user AND activity_name = p_name AND topic_id = t.id) THEN
-      PERFORM backend.log_activity(p_user, p_name, 'active_action', 'book', 'topic', 'topic_finished', t.book_id, t.id, NULL, NULL, NULL);
-    END IF;
+    INSERT INTO backend.completed_topics (topic_id, user_id, book_id) VALUES (t.id, p_user, t.book_id)
+      ON CONFLICT DO NOTHING;
+    GET DIAGNOSTICS n = ROW_COUNT;
     IF n > 0 THEN
-      exp := backend.grant_exp(p_user, 'topic', t.id::text, 10);
+      PERFORM backend.log_activity(p_user, p_name, 'active_action', 'book', 'topic', 'topic_finished', t.book_id, t.id, NULL, NULL, NULL);
       PERFORM backend.add_milestone(p_user, 'topic', 'completed', t.name);
+    END IF;
+    -- Paid once, counted in the book it is in when paid.
+    IF backend.reading_covers_topic(p_user, t.book_id) THEN
+      UPDATE backend.completed_topics SET paid = true, book_id = t.book_id
+       WHERE topic_id = t.id AND user_id = p_user AND NOT paid;
+      GET DIAGNOSTICS n = ROW_COUNT;
+      IF n > 0 THEN exp := backend.grant_exp(p_user, 'topic', t.id::text, 10); END IF;
     END IF;
 
   WHEN 'user_finished_book' THEN
     b := backend.own_book(p_user, p_book);
     IF NOT backend.book_complete(b.id) THEN PERFORM backend.refuse('BK400', 'The book still has topics to complete'); END IF;
-    IF backend.book_was_read(p_user, b.id) THEN
-      INSERT INTO backend.completed_books (book_id, user_id, category_1, category_2, title, created_on)
-        VALUES (b.id, p_user, b.category_1, b.category_2, b.title, backend.local_time(b.created_at)::date)
-        ON CONFLICT DO NOTHING;
-      GET DIAGNOSTICS n = ROW_COUNT;
-    ELSE
-      n := 0;
-    END IF;
-    IF NOT EXISTS (SELECT 1 FROM public.user_activities WHERE user_id = p_user AND activity_name = p_name AND book_id = b.id) THEN
-      PERFORM backend.log_activity(p_user, p_name, 'active_action', 'book', 'book', 'book_finished', b.id, NULL, NULL, NULL, NULL);
-    END IF;
+    INSERT INTO backend.completed_books (book_id, user_id, category_1, category_2, title, created_on)
+      VALUES (b.id, p_user, b.category_1, b.category_2, b.title, backend.local_time(b.created_at)::date)
+      ON CONFLICT DO NOTHING;
+    GET DIAGNOSTICS n = ROW_COUNT;
     IF n > 0 THEN
-      exp := backend.grant_exp(p_user, 'book', b.id::text, 100);
+      PERFORM backend.log_activity(p_user, p_name, 'active_action', 'book', 'book', 'book_finished', b.id, NULL, NULL, NULL, NULL);
       PERFORM backend.add_milestone(p_user, 'book', 'completed', b.title);
       IF (SELECT books_completed FROM backend.learner_progress WHERE user_id = p_user) = 5 THEN
         PERFORM backend.add_milestone(p_user, 'achievement', 'bookworm');
       END IF;
+    END IF;
+    IF backend.book_was_read(p_user, b.id) THEN
+      exp := backend.grant_exp(p_user, 'book', b.id::text, 100);
     END IF;
     PERFORM backend.create_book_quiz(b.id);
 

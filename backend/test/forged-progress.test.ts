@@ -184,34 +184,33 @@ describe('experience only for reading that happened', () => {
       assert.equal((await eve.client.from('books').delete().eq('id', bookId)).error, null);
     }
     assert.deepEqual(paid, { topics: 0, books: 0, quizzes: [...Array(10).fill(100), 0, 0] });
-    const { data: row } = await eve.client
-      .from('full_user_progress_vw')
-      .select('total_topic_reads, total_books_completed')
-      .eq('user_id', eve.user.id)
-      .single();
-    assert.deepEqual(row, { total_topic_reads: 0, total_books_completed: 0 });
-    // The finishing events stay in the learner's history.
+    const grants = await t.backend.db.query<{ source: string; n: number }>(
+      `SELECT source, count(*)::int AS n FROM backend.experience_grants WHERE user_id = $1 AND source IN ('topic', 'book', 'quiz') GROUP BY source`,
+      [eve.user.id],
+    );
+    assert.deepEqual(grants, [{ source: 'quiz', n: 10 }]);
+    // The finished topics still count as reported, once each.
     const { count } = await eve.client.from('user_activities').select('id', { count: 'exact', head: true }).eq('activity_name', 'user_finished_topic');
     assert.equal(count, 240);
   });
 
-  test('reading events sent back to back pay one topic; reading each topic in its own time pays each, and then the book', async () => {
+  test('a finished topic pays for each minute read in its book; a topic read later pays when finished again, then the book', async () => {
     const ivo = await t.signUp('Ivo');
-    const rushed = await bookOf(ivo, 4, 'Rushed');
-    for (const id of rushed.topicIds) await activity(ivo, { activity_name: 'user_has_read', book_id: rushed.bookId, topic_id: id, quantity: 5 });
-    assert.deepEqual(await finishTopics(ivo, rushed.bookId, rushed.topicIds), [10, 0, 0, 0]);
-    assert.equal((await activity(ivo, { activity_name: 'user_finished_book', book_id: rushed.bookId })).experience_earned, 0);
-
-    const read = await bookOf(ivo, 3, 'Read');
-    const paid: number[] = [];
-    for (const id of read.topicIds) {
-      await t.passTime(2);
-      paid.push((await activity(ivo, { activity_name: 'user_has_read', book_id: read.bookId, topic_id: id, quantity: 2 })).experience_earned);
-      paid.push(...(await finishTopics(ivo, read.bookId, [id])));
-    }
-    assert.deepEqual(paid, [4, 10, 4, 10, 4, 10]);
-    assert.equal((await activity(ivo, { activity_name: 'user_finished_book', book_id: read.bookId })).experience_earned, 100);
-    assert.equal((await activity(ivo, { activity_name: 'user_finished_book', book_id: read.bookId })).experience_earned, 0);
+    const { bookId, topicIds } = await bookOf(ivo, 4, 'Rushed');
+    // Sent back to back, only the first minute is credited.
+    for (const id of topicIds) await activity(ivo, { activity_name: 'user_has_read', book_id: bookId, topic_id: id, quantity: 1 });
+    assert.deepEqual(await finishTopics(ivo, bookId, topicIds), [10, 0, 0, 0]);
+    assert.equal((await activity(ivo, { activity_name: 'user_finished_book', book_id: bookId })).experience_earned, 0);
+    await t.passTime(3);
+    assert.equal((await activity(ivo, { activity_name: 'user_has_read', book_id: bookId, topic_id: topicIds[1], quantity: 2 })).experience_earned, 4);
+    assert.deepEqual(await finishTopics(ivo, bookId, topicIds), [0, 10, 10, 0]);
+    await t.passTime(1);
+    await activity(ivo, { activity_name: 'user_has_read', book_id: bookId, topic_id: topicIds[3], quantity: 1 });
+    assert.deepEqual(await finishTopics(ivo, bookId, topicIds), [0, 0, 0, 10]);
+    assert.equal((await activity(ivo, { activity_name: 'user_finished_book', book_id: bookId })).experience_earned, 100);
+    assert.equal((await activity(ivo, { activity_name: 'user_finished_book', book_id: bookId })).experience_earned, 0);
+    const { count } = await ivo.client.from('user_activities').select('id', { count: 'exact', head: true }).eq('activity_name', 'user_finished_topic');
+    assert.equal(count, 4, 'each finished topic once in the history');
   });
 
   test('a read topic pays once: not again when recreated under its id, nor for another book it is moved to', async () => {
