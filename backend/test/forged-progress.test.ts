@@ -189,6 +189,15 @@ describe('experience only for reading that happened', () => {
       [eve.user.id],
     );
     assert.deepEqual(grants, [{ source: 'quiz', n: 10 }]);
+    // Of the achievements, only the quiz ones that ten quizzes reach.
+    const { data: done } = await eve.client.from('users_achievements').select('achievement:achievements(title)').eq('user_id', eve.user.id).eq('status', 2);
+    assert.deepEqual(done!.map((r: any) => r.achievement.title).sort(), [
+      'achievement.perfect_score',
+      'achievement.quiz_enthusiast',
+      'achievement.quiz_streak',
+      'achievement.quiz_taker',
+    ]);
+    assert.equal((await figures(eve)).current_exp, 10 * 100 + 50 + 400 + 1000 + 150);
     // The finished topics still count as reported, once each.
     const { count } = await eve.client.from('user_activities').select('id', { count: 'exact', head: true }).eq('activity_name', 'user_finished_topic');
     assert.equal(count, 240);
