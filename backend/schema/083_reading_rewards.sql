@@ -4,7 +4,8 @@
 -- achievements' counts) only when read: a topic while the learner's credited reading
 -- minutes in its book (credited no faster than time passes, see backend.credit_reading)
 -- outnumber the topics already paid in that book, once per topic id; a book when every topic
--- of it was paid while in it. Quizzes, whose answer key the learner reads, pay for ten a day.
+-- of it was paid while in it. Quizzes, whose answer key the learner reads, and added books,
+-- which cost nothing to make, pay for ten a day.
 
 -- Whether a finished topic or book was paid; the rows before this rule all were.
 ALTER TABLE backend.completed_topics ADD COLUMN paid boolean NOT NULL DEFAULT true;
@@ -290,8 +291,10 @@ BEGIN
 
   WHEN 'user_add_book' THEN
     b := backend.own_book(p_user, p_book);
-    exp := backend.grant_exp(p_user, 'book_added', b.id::text, 20);
-    IF exp > 0 THEN
+    -- A book costs nothing to add (or to delete and add again), so ten a day pay.
+    SELECT count(*) INTO n FROM backend.experience_grants WHERE user_id = p_user AND source = 'book_added' AND day = today;
+    IF n < 10 THEN exp := backend.grant_exp(p_user, 'book_added', b.id::text, 20); END IF;
+    IF NOT EXISTS (SELECT 1 FROM public.user_activities WHERE user_id = p_user AND activity_name = p_name AND book_id = b.id) THEN
       PERFORM backend.log_activity(p_user, p_name, 'active_action', 'book', 'book', 'book_added', b.id, NULL, NULL, NULL, NULL);
       PERFORM backend.add_milestone(p_user, 'book', 'started', b.title);
     END IF;

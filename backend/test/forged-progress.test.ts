@@ -203,6 +203,21 @@ describe('experience only for reading that happened', () => {
     assert.equal(count, 240);
   });
 
+  test('adding books, deleting them and adding them again pays for ten books a day', async () => {
+    await passToMorning();
+    const ida = await t.signUp('Ida');
+    const paid: number[] = [];
+    for (let i = 0; i < 12; i++) {
+      const { bookId } = await bookOf(ida, 1, `Added ${i}`);
+      paid.push((await activity(ida, { activity_name: 'user_add_book', book_id: bookId })).experience_earned);
+      paid.push((await activity(ida, { activity_name: 'user_add_book', book_id: bookId })).experience_earned);
+      await ida.client.from('books').delete().eq('id', bookId);
+    }
+    assert.deepEqual(paid, [...Array(10).fill([20, 0]).flat(), 0, 0, 0, 0]);
+    const { count } = await ida.client.from('user_milestones').select('id', { count: 'exact', head: true }).like('title_i18n_identifier', 'milestone.book.started%');
+    assert.equal(count, 12, 'every book added is announced once');
+  });
+
   test('a finished topic pays for each minute read in its book; a topic read later pays when finished again, then the book', async () => {
     const ivo = await t.signUp('Ivo');
     const { bookId, topicIds } = await bookOf(ivo, 4, 'Rushed');
