@@ -19,6 +19,9 @@ before(async () => {
 });
 after(() => t.close());
 
+/** `maxAffected` is typed for clients of PostgREST 13 only; the backend serves it to any client. */
+const maxAffected = <Q>(query: Q, rows: number): Q => (query as unknown as { maxAffected(rows: number): Q }).maxAffected(rows);
+
 const topicNames = async () =>
   ((await t.service.from('book_topics').select('name').eq('book_id', bookId).order('order')).data ?? []).map((r) => r.name);
 
@@ -55,14 +58,14 @@ describe('Prefer', () => {
   });
 
   test('handling=strict with max-affected refuses a larger write with PGRST124 and undoes it', async () => {
-    const over = await db.from('book_topics').update({ rating: 2 }).eq('book_id', bookId).maxAffected(2);
+    const over = await maxAffected(db.from('book_topics').update({ rating: 2 }).eq('book_id', bookId), 2);
     assert.equal(over.status, 400);
     assert.deepEqual(over.error, { code: 'PGRST124', message: 'Query result exceeds max-affected preference constraint', details: 'The query affects 3 rows', hint: null });
-    const gone = await db.from('book_topics').delete().eq('book_id', bookId).maxAffected(1);
+    const gone = await maxAffected(db.from('book_topics').delete().eq('book_id', bookId), 1);
     assert.equal(gone.error?.code, 'PGRST124');
     assert.deepEqual(await topicNames(), ['One', 'Two', 'Three']);
     assert.equal(await countRows(t.service, 'book_topics', 'rating', '2'), 0);
-    const within = await db.from('book_topics').update({ rating: 3 }).eq('book_id', bookId).maxAffected(3).select('rating');
+    const within = await maxAffected(db.from('book_topics').update({ rating: 3 }).eq('book_id', bookId).select('rating'), 3);
     assert.deepEqual(within.data, [{ rating: 3 }, { rating: 3 }, { rating: 3 }]);
     // Lenient handling ignores the limit, as PostgREST does.
     const headers = { apikey: t.backend.anonKey, authorization: `Bearer ${a.accessToken}`, 'content-type': 'application/json' };
