@@ -94,6 +94,12 @@ export function isDataException(error: unknown): boolean {
   return typeof code === 'string' && code.startsWith('22');
 }
 
+/** Whether a statement went past one of the database's limits (class 54: an index row too large, too many columns…). */
+export function isLimitExceeded(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && code.startsWith('54');
+}
+
 /** An error of `query` or of a transaction's statements, with PostgreSQL's fields (`code`, `detail`, …). */
 export class DatabaseError extends Error {
   [field: string]: unknown;

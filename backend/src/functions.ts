@@ -1,6 +1,6 @@
 // /functions/v1/<name>: edge functions, registered by name.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { isDataException, type Caller } from './db.js';
+import { isDataException, isLimitExceeded, type Caller } from './db.js';
 import { DEFAULT_BODY_LIMIT, HttpError, readJsonBody, sendJson, type RouteContext } from './http.js';
 
 export interface FunctionCall {
@@ -82,8 +82,9 @@ export class FunctionRegistry {
     try {
       result = await fn.handler({ name, method, caller, body, query: ctx.url.searchParams, req: ctx.req, res: ctx.res });
     } catch (error) {
-      // A value of the body that the database cannot take (a NUL character, a number out of range).
-      if (isDataException(error) && !ctx.res.headersSent) throw functionError(400, (error as Error).message);
+      // A value of the body that the database cannot take (a NUL character, a number out of
+      // range), or a stored value past one of its limits (a text too long for an index).
+      if ((isDataException(error) || isLimitExceeded(error)) && !ctx.res.headersSent) throw functionError(400, (error as Error).message);
       throw error;
     }
     if (!ctx.res.headersSent && !ctx.res.writableEnded) sendJson(ctx.res, 200, result ?? {});

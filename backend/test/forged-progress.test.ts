@@ -149,3 +149,121 @@ describe('quiz grading', () => {
     });
   }
 });
+
+describe('experience only for reading that happened', () => {
+  /** Moves the progress clock on to the next 10:00 of the learners' calendar, far from a day's end. */
+  async function passToMorning() {
+    const [{ minutes }] = await t.backend.db.query<{ minutes: number }>(
+      `SELECT (extract(epoch FROM (date_trunc('day', backend.local_now()) + interval '1 day 10 hours') - backend.local_now()) / 60)::float8 AS minutes`,
+    );
+    await t.passTime(minutes);
+  }
+
+  async function finishTopics(l: Learner, bookId: string, topicIds: string[]) {
+    const paid: number[] = [];
+    for (const id of topicIds) {
+      await l.client.from('book_topics').update({ read_status: 2 }).eq('id', id).eq('book_id', bookId);
+      paid.push((await activity(l, { activity_name: 'user_finished_topic', topic_id: id })).experience_earned);
+    }
+    return paid;
+  }
+
+  test("the attacker's loop (finished topics inserted, finishing events, the quiz filled from its key, the book deleted) pays only ten quizzes a day", async () => {
+    await passToMorning();
+    const eve = await t.signUp('Eve');
+    const paid = { topics: 0, books: 0, quizzes: [] as number[] };
+    for (let round = 0; round < 12; round++) {
+      const { bookId, topicIds } = await bookOf(eve, 20, `Loop ${round}`);
+      paid.topics += (await finishTopics(eve, bookId, topicIds)).reduce((a, b) => a + b, 0);
+      paid.books += (await activity(eve, { activity_name: 'user_finished_book', book_id: bookId })).experience_earned;
+      const { data: quiz } = await eve.client.from('book_quiz').select('id').eq('book_id', bookId).single();
+      const { data: questions } = await eve.client.from('quiz_questions').select('id, correct_option').eq('quiz_id', quiz!.id);
+      for (const q of questions!) await eve.client.from('quiz_questions').update({ user_answer: q.correct_option }).eq('id', q.id);
+      await eve.client.from('book_quiz').update({ status: 2, score: 100 }).eq('id', quiz!.id);
+      paid.quizzes.push((await activity(eve, { activity_name: 'user_completed_quiz', quiz_id: quiz!.id })).experience_earned);
+      assert.equal((await eve.client.from('books').delete().eq('id', bookId)).error, null);
+    }
+    assert.deepEqual(paid, { topics: 0, books: 0, quizzes: [...Array(10).fill(100), 0, 0] });
+    const grants = await t.backend.db.query<{ source: string; n: number }>(
+      `SELECT source, count(*)::int AS n FROM backend.experience_grants WHERE user_id = $1 AND source IN ('topic', 'book', 'quiz') GROUP BY source`,
+      [eve.user.id],
+    );
+    assert.deepEqual(grants, [{ source: 'quiz', n: 10 }]);
+    // Of the achievements, only the quiz ones that ten quizzes reach.
+    const { data: done } = await eve.client.from('users_achievements').select('achievement:achievements(title)').eq('user_id', eve.user.id).eq('status', 2);
+    assert.deepEqual(done!.map((r: any) => r.achievement.title).sort(), [
+      'achievement.perfect_score',
+      'achievement.quiz_enthusiast',
+      'achievement.quiz_streak',
+      'achievement.quiz_taker',
+    ]);
+    assert.equal((await figures(eve)).current_exp, 10 * 100 + 50 + 400 + 1000 + 150);
+    // The finished topics still count as reported, once each.
+    const { count } = await eve.client.from('user_activities').select('id', { count: 'exact', head: true }).eq('activity_name', 'user_finished_topic');
+    assert.equal(count, 240);
+  });
+
+  test('adding books, deleting them and adding them again pays for ten books a day', async () => {
+    await passToMorning();
+    const ida = await t.signUp('Ida');
+    const paid: number[] = [];
+    for (let i = 0; i < 12; i++) {
+      const { bookId } = await bookOf(ida, 1, `Added ${i}`);
+      paid.push((await activity(ida, { activity_name: 'user_add_book', book_id: bookId })).experience_earned);
+      paid.push((await activity(ida, { activity_name: 'user_add_book', book_id: bookId })).experience_earned);
+      await ida.client.from('books').delete().eq('id', bookId);
+    }
+    assert.deepEqual(paid, [...Array(10).fill([20, 0]).flat(), 0, 0, 0, 0]);
+    const { count } = await ida.client.from('user_milestones').select('id', { count: 'exact', head: true }).like('title_i18n_identifier', 'milestone.book.started%');
+    assert.equal(count, 12, 'every book added is announced once');
+  });
+
+  test('a finished topic pays for each minute read in its book; a topic read later pays when finished again, then the book', async () => {
+    const ivo = await t.signUp('Ivo');
+    const { bookId, topicIds } = await bookOf(ivo, 4, 'Rushed');
+    // Sent back to back, only the first minute is credited.
+    for (const id of topicIds) await activity(ivo, { activity_name: 'user_has_read', book_id: bookId, topic_id: id, quantity: 1 });
+    assert.deepEqual(await finishTopics(ivo, bookId, topicIds), [10, 0, 0, 0]);
+    assert.equal((await activity(ivo, { activity_name: 'user_finished_book', book_id: bookId })).experience_earned, 0);
+    await t.passTime(3);
+    assert.equal((await activity(ivo, { activity_name: 'user_has_read', book_id: bookId, topic_id: topicIds[1], quantity: 2 })).experience_earned, 4);
+    assert.deepEqual(await finishTopics(ivo, bookId, topicIds), [0, 10, 10, 0]);
+    await t.passTime(1);
+    await activity(ivo, { activity_name: 'user_has_read', book_id: bookId, topic_id: topicIds[3], quantity: 1 });
+    assert.deepEqual(await finishTopics(ivo, bookId, topicIds), [0, 0, 0, 10]);
+    assert.equal((await activity(ivo, { activity_name: 'user_finished_book', book_id: bookId })).experience_earned, 100);
+    assert.equal((await activity(ivo, { activity_name: 'user_finished_book', book_id: bookId })).experience_earned, 0);
+    const { count } = await ivo.client.from('user_activities').select('id', { count: 'exact', head: true }).eq('activity_name', 'user_finished_topic');
+    assert.equal(count, 4, 'each finished topic once in the history');
+  });
+
+  test('a read topic pays once: not again when recreated under its id, nor for another book it is moved to', async () => {
+    const ugo = await t.signUp('Ugo');
+    const first = await bookOf(ugo, 1, 'First');
+    const [topicId] = first.topicIds;
+    await t.passTime(2);
+    await activity(ugo, { activity_name: 'user_has_read', book_id: first.bookId, topic_id: topicId, quantity: 2 });
+    assert.deepEqual(await finishTopics(ugo, first.bookId, [topicId]), [10]);
+    assert.equal((await activity(ugo, { activity_name: 'user_finished_book', book_id: first.bookId })).experience_earned, 100);
+
+    // Moved into a new book of its own: the topic is paid, the new book is not.
+    const { data: moved } = await ugo.client.from('books').insert({ user_id: ugo.user.id, title: 'Moved', language: 'en' }).select('id').single();
+    assert.equal((await ugo.client.from('book_topics').update({ book_id: moved!.id }).eq('id', topicId)).error, null);
+    assert.deepEqual(await finishTopics(ugo, moved!.id, [topicId]), [0]);
+    assert.equal((await activity(ugo, { activity_name: 'user_finished_book', book_id: moved!.id })).experience_earned, 0);
+
+    // Deleted and made again under the same id, then read again.
+    await ugo.client.from('books').delete().eq('id', moved!.id);
+    const { data: again } = await ugo.client.from('books').insert({ user_id: ugo.user.id, title: 'Again', language: 'en' }).select('id').single();
+    assert.equal((await ugo.client.from('book_topics').insert({ id: topicId, book_id: again!.id, name: 'Topic 1', order: 0 })).error, null);
+    await t.passTime(2);
+    assert.equal((await activity(ugo, { activity_name: 'user_has_read', book_id: again!.id, topic_id: topicId, quantity: 2 })).experience_earned, 4);
+    assert.deepEqual(await finishTopics(ugo, again!.id, [topicId]), [0]);
+    assert.equal((await activity(ugo, { activity_name: 'user_finished_book', book_id: again!.id })).experience_earned, 0);
+    const grants = await t.backend.db.query<{ source: string; n: number }>(
+      `SELECT source, count(*)::int AS n FROM backend.experience_grants WHERE user_id = $1 AND source IN ('topic', 'book') GROUP BY source ORDER BY source`,
+      [ugo.user.id],
+    );
+    assert.deepEqual(grants, [{ source: 'book', n: 1 }, { source: 'topic', n: 1 }]);
+  });
+});

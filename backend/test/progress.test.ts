@@ -26,9 +26,11 @@ async function makeBook(learner: Learner, topics: number, extra: Record<string, 
   return { bookId: book!.id as string, topicIds: inserted!.sort((a, b) => a.order - b.order).map((r) => r.id as string) };
 }
 
-/** Completes topics the way the reader does: status 2, then the book's progress. */
+/** Completes topics the way the reader does: a minute of reading, status 2, then the book's progress. */
 async function completeTopics(learner: Learner, bookId: string, topicIds: string[]) {
   for (const id of topicIds) {
+    await t.passTime(1);
+    await activity(learner, { activity_name: 'user_has_read', book_id: bookId, topic_id: id, quantity: 1 });
     await learner.client.from('book_topics').update({ read_status: 2 }).eq('id', id).eq('book_id', bookId);
     await activity(learner, { activity_name: 'user_finished_topic', topic_id: id });
   }
@@ -294,7 +296,7 @@ describe('books, quizzes and milestones', () => {
     assert.equal(bySlug.get('quiz_taker').status, 0);
     const row = await progress(ana);
     const rewards = rows!.filter((r: any) => r.status === 2).reduce((sum: number, r: any) => sum + r.achievement.exp_reward, 0);
-    assert.equal(row.current_exp, 5 + 20 + 10 + 100 + rewards);
+    assert.equal(row.current_exp, 5 + 20 + 2 + 10 + 100 + rewards, 'app open, book added, a minute read, the topic and the book');
     assert.ok(row.current_level_exp <= row.current_exp && row.current_exp < row.next_level_exp);
   });
 

@@ -84,9 +84,10 @@ function resolveJoin(catalogue: Catalogue, parent: Relation, child: Relation, hi
   const candidates: Join[] = [];
   for (const fk of catalogue.foreignKeys) {
     if (hint !== null && fk.name !== hint && !(fk.columns.length === 1 && fk.columns[0] === hint)) continue;
-    if (fk.table === parent.name && fk.refTable === child.name) {
+    if (fk.table === parent.name && fk.refTable === child.name && parent.name !== child.name) {
       candidates.push({ fk, parentColumns: fk.columns, childColumns: fk.refColumns, toMany: false });
     } else if (fk.table === child.name && fk.refTable === parent.name) {
+      // A table that refers to itself embeds, by its own name, the rows that refer to this one.
       const oneToOne = child.uniques.some((u) => sameColumns(u, fk.columns));
       candidates.push({ fk, parentColumns: fk.refColumns, childColumns: fk.columns, toMany: !oneToOne });
     }
@@ -128,6 +129,10 @@ export function buildNode(catalogue: Catalogue, relation: Relation, items: Selec
       const child = relationOf(catalogue, item.name);
       const join = resolveJoin(catalogue, relation, child, item.hint);
       const key = checkAlias(item.alias ?? item.name);
+      if (node.embeds.some((e) => e.key === key)) {
+        // What PostgreSQL answers PostgREST for two joins under one name.
+        throw new HttpError(400, { code: '42712', message: `table name "${key}" specified more than once`, details: null, hint: null });
+      }
       node.embeds.push({
         key,
         shown: item.items.length > 0,

@@ -22,21 +22,74 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 
 interface Preferences {
   return: 'representation' | 'minimal' | 'headers-only' | null;
-  count: boolean;
+  count: 'exact' | 'planned' | null;
   resolution: string | null;
+  missingDefault: boolean;
+  /** `tx=rollback`: the write runs and is rolled back. */
+  rollback: boolean;
+  /** `max-affected=N` under `handling=strict`. */
+  maxAffected: number | null;
 }
 
+const PREFERENCE_VALUES: Record<string, RegExp> = {
+  return: /^(representation|minimal|headers-only)$/,
+  count: /^(exact|planned|estimated)$/,
+  resolution: /^(merge-duplicates|ignore-duplicates)$/,
+  missing: /^(default|null)$/,
+  handling: /^(strict|lenient)$/,
+  tx: /^(commit|rollback)$/,
+  'max-affected': /^\d+$/,
+  timezone: /^.+$/,
+  params: /^single-object$/,
+};
+
 function preferences(header: string | string[] | undefined): Preferences {
-  const prefs: Preferences = { return: null, count: false, resolution: null };
+  const prefs: Preferences = { return: null, count: null, resolution: null, missingDefault: false, rollback: false, maxAffected: null };
   const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  const invalid: string[] = [];
+  const seen = new Set<string>();
+  let strict = false;
+  let maxAffected: number | null = null;
   for (const part of text.split(',')) {
-    const [key, value] = part.trim().split('=').map((s) => s.trim());
-    if (key === 'return' && (value === 'representation' || value === 'minimal' || value === 'headers-only')) prefs.return = value;
-    else if (key === 'count' && value === 'exact') prefs.count = true;
-    else if (key === 'count' && (value === 'planned' || value === 'estimated')) prefs.count = true;
+    const item = part.trim();
+    if (!item) continue;
+    const [key, value = ''] = item.split('=').map((s) => s.trim());
+    if (!PREFERENCE_VALUES[key]?.test(value)) {
+      invalid.push(item);
+      continue;
+    }
+    // The first value of a repeated preference wins, as PostgREST reads them.
+    if (seen.has(key)) continue;
+    seen.add(key);
+    if (key === 'return') prefs.return = value as Preferences['return'];
+    // An estimated count is exact below PostgREST's row limit, which this backend does not set.
+    else if (key === 'count') prefs.count = value === 'planned' ? 'planned' : 'exact';
     else if (key === 'resolution') prefs.resolution = value;
+    else if (key === 'missing') prefs.missingDefault = value === 'default';
+    else if (key === 'handling') strict = value === 'strict';
+    else if (key === 'tx') prefs.rollback = value === 'rollback';
+    else if (key === 'max-affected') maxAffected = Number(value);
   }
+  if (strict && invalid.length) {
+    throw new HttpError(400, {
+      code: 'PGRST122',
+      message: 'Invalid preferences given with handling=strict',
+      details: `Invalid preferences: ${invalid.join(', ')}`,
+      hint: null,
+    });
+  }
+  // Lenient handling ignores max-affected, as PostgREST does.
+  if (strict) prefs.maxAffected = maxAffected;
   return prefs;
+}
+
+function notSingle(n: number): HttpError {
+  return new HttpError(406, {
+    code: 'PGRST116',
+    message: 'Cannot coerce the result to a single JSON object',
+    details: `The result contains ${n} rows`,
+    hint: null,
+  });
 }
 
 interface Wanted {
@@ -174,14 +227,7 @@ function unknownBodyColumn(rel: Relation, column: string): HttpError {
 
 /** PostgreSQL error codes to HTTP statuses, as PostgREST maps them. */
 export function dbErrorResponse(error: DbError, caller: Caller): HttpError {
-  if (error.code === 'PT406') {
-    return new HttpError(406, {
-      code: 'PGRST116',
-      message: 'JSON object requested, multiple (or no) rows returned',
-      details: `The result contains ${error.message} rows`,
-      hint: null,
-    });
-  }
+  if (error.code === 'PT406') return notSingle(Number(error.message));
   const c = error.code;
   let status = 400;
   if (c === '42501') status = caller.role === 'anon' ? 401 : 403;
@@ -189,9 +235,17 @@ export function dbErrorResponse(error: DbError, caller: Caller): HttpError {
   else if (c === '42883' || c === '42P01') status = 404;
   else if (c === '25006') status = 405;
   else if (c.startsWith('08') || c.startsWith('53')) status = 503;
+  // A value past one of the database's limits (an index row too large) is the request's fault.
+  else if (c.startsWith('54')) status = 400;
   else if (/^(09|25|2D|38|39|3B|40|54|55|57|58|F0|HV|P0|XX)/.test(c) && c !== 'P0001') status = 500;
   else if (c.startsWith('PT') && /^PT\d{3}$/.test(c)) status = Number(c.slice(2));
   return new HttpError(status, { code: c, message: error.message, details: error.detail, hint: error.hint });
+}
+
+/** The estimated rows of the scan under a count's plan (EXPLAIN in JSON). */
+function plannedRows(planText: string | null): number {
+  const [{ Plan: plan }] = JSON.parse(planText ?? '[{"Plan":{}}]') as { Plan: { 'Plan Rows'?: number; Plans?: { 'Plan Rows'?: number }[] } }[];
+  return Math.round(plan.Plans?.[0]?.['Plan Rows'] ?? plan['Plan Rows'] ?? 0);
 }
 
 function contentRange(offset: number, n: number, total: number | null): string {
@@ -271,26 +325,25 @@ export class RestApi {
     const params = new Params();
     const source = `public.${ident(rel.name)}`;
     const inner = selectSql(root, source, rootAlias(), params);
-    const count = prefs.count ? `(${countSql(root, source, rootAlias(), params)})` : 'NULL';
+    const count = prefs.count === 'exact' ? `(${countSql(root, source, rootAlias(), params)})` : 'NULL';
     const agg = want.stripNulls
       ? `json_strip_nulls(coalesce(json_agg(_r), '[]'::json))::text`
       : `coalesce(json_agg(_r), '[]'::json)::text`;
     const sql = `SELECT ${count}::bigint, count(*)::bigint, ${head ? 'NULL' : agg} FROM (${inner}) AS _r`;
-    const [result] = await this.db.run(caller, [{ sql, params: params.values }]);
+    const statements = [{ sql, params: params.values }];
+    if (prefs.count === 'planned') {
+      // The planner's estimate of the rows, as PostgREST reads it.
+      const planParams = new Params();
+      statements.push({ sql: `EXPLAIN (FORMAT JSON) ${countSql(root, source, rootAlias(), planParams)}`, params: planParams.values });
+    }
+    const [result, plan] = await this.db.run(caller, statements);
     const [totalText, nText, body] = result.rows[0];
-    const total = totalText === null ? null : Number(totalText);
+    const total = plan ? plannedRows(plan.rows[0][0]) : totalText === null ? null : Number(totalText);
     const n = Number(nText);
     const offset = root.offset ?? 0;
     const headers: Record<string, string> = { 'Content-Type': JSON_TYPE, 'Content-Range': contentRange(offset, n, total) };
     if (want.single) {
-      if (n !== 1) {
-        throw new HttpError(406, {
-          code: 'PGRST116',
-          message: 'JSON object requested, multiple (or no) rows returned',
-          details: `The result contains ${n} rows`,
-          hint: null,
-        });
-      }
+      if (n !== 1) throw notSingle(n);
       sendRaw(ctx.res, 200, head ? null : (body ?? '[]').trim().slice(1, -1).trim(), headers);
       return;
     }
@@ -307,6 +360,8 @@ export class RestApi {
         });
       }
       if (1 + upper - lower < total && (requested.limit !== null || ctx.req.headers.range)) status = 206;
+      // An estimate may exceed the rows there are: PostgREST compares it with the rows answered.
+      if (prefs.count === 'planned' && n < total) status = 206;
     }
     sendRaw(ctx.res, status, head ? null : body, headers);
   }
@@ -332,21 +387,53 @@ export class RestApi {
         ? `json_strip_nulls(coalesce(json_agg(_r), '[]'::json))::text`
         : `coalesce(json_agg(_r), '[]'::json)::text`;
       const check = single ? ', CASE WHEN count(*) <> 1 THEN backend.not_single(count(*)) END' : '';
-      sql = `WITH pgrst_source AS (${cte}) SELECT count(*)::bigint, ${agg}${check} FROM (${inner}) AS _r`;
+      sql = `WITH pgrst_source AS (${cte}) SELECT count(*)::bigint AS n, ${agg} AS body${check} FROM (${inner}) AS _r`;
     } else {
-      sql = `WITH pgrst_source AS (${cte}) SELECT count(*)::bigint, NULL FROM pgrst_source`;
+      sql = `WITH pgrst_source AS (${cte}) SELECT count(*)::bigint AS n, NULL AS body FROM pgrst_source`;
     }
-    const [result] = await this.db.run(caller, [{ sql, params: params.values }]);
-    const n = Number(result.rows[0][0]);
+    const [n, answer] = await this.runWrite(caller, sql, params, prefs, okStatus !== 201);
     const headers: Record<string, string> = {};
     if (prefs.count) headers['Content-Range'] = `*/${n}`;
+    if (prefs.rollback) headers['Preference-Applied'] = 'tx=rollback';
     if (!representation) {
       sendRaw(ctx.res, okStatus === 201 ? 201 : 204, null, headers);
       return;
     }
     headers['Content-Type'] = JSON_TYPE;
-    const body = result.rows[0][1] ?? '[]';
+    const body = answer ?? '[]';
     sendRaw(ctx.res, okStatus, single ? body.trim().slice(1, -1).trim() : body, headers);
+  }
+
+  /**
+   * Runs a write's statement and answers its row count and answer text. With `tx=rollback`
+   * the write is undone after it answered; past `max-affected` it is undone and refused.
+   */
+  private async runWrite(caller: Caller, sql: string, params: Params, prefs: Preferences, bounded: boolean): Promise<[number, string | null]> {
+    if (!prefs.rollback && prefs.maxAffected === null) {
+      const [result] = await this.db.run(caller, [{ sql, params: params.values }]);
+      return [Number(result.rows[0][0]), result.rows[0][1]];
+    }
+    return this.db.transaction(caller, async (tx) => {
+      let row: { n: unknown; body: string | null };
+      try {
+        [row] = (await tx.query<{ n: unknown; body: string | null }>(sql, params.values)).rows;
+      } catch (error) {
+        const e = error as { message: string; code?: string; detail?: string; hint?: string };
+        throw e.code ? new DbError(e.message, e.code, e.detail ?? null, e.hint ?? null) : error;
+      }
+      const n = Number(row.n);
+      // max-affected counts the rows of updates and deletes.
+      if (bounded && prefs.maxAffected !== null && n > prefs.maxAffected) {
+        throw new HttpError(400, {
+          code: 'PGRST124',
+          message: 'Query result exceeds max-affected preference constraint',
+          details: `The query affects ${n} rows`,
+          hint: null,
+        });
+      }
+      if (prefs.rollback) await tx.rollback();
+      return [n, row.body];
+    });
   }
 
   /** Columns a mutation returns: what the caller may read, plus what the answer's embeds join on. */
@@ -370,6 +457,7 @@ export class RestApi {
   }
 
   private async insert(ctx: RouteContext, caller: Caller, rel: Relation): Promise<void> {
+    refuseMissingDefault(ctx);
     const query = parseQuery(ctx.url.searchParams);
     if (query.filters.length) throw parseError('"filters are not allowed on an insert"');
     const body = await jsonBody(ctx);
@@ -403,6 +491,7 @@ export class RestApi {
   }
 
   private async update(ctx: RouteContext, caller: Caller, rel: Relation): Promise<void> {
+    refuseMissingDefault(ctx);
     const query = parseQuery(ctx.url.searchParams);
     const body = await jsonBody(ctx);
     if (!isObject(body)) {
@@ -440,6 +529,13 @@ export class RestApi {
       (conds.length ? ` WHERE ${conds.join(' AND ')}` : '') +
       ` RETURNING ${this.returning(caller, rel, root, alias)}`;
     await this.answerMutation(ctx, caller, rel, cte, root ?? emptyNode(rel), params, 200);
+  }
+}
+
+/** Missing keys are NULL here; PostgREST's column defaults for them are not served. */
+function refuseMissingDefault(ctx: RouteContext): void {
+  if (preferences(ctx.req.headers.prefer).missingDefault) {
+    throw parseError('"column defaults for missing keys (Prefer: missing=default) are not supported by this backend"');
   }
 }
 
