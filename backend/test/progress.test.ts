@@ -3,7 +3,7 @@
 
 import { test, describe, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { callFunction as call, startTestBackend, type Learner, type TestBackend } from './helpers.js';
+import { callFunction as call, CLOCK_START, startTestBackend, type Learner, type TestBackend } from './helpers.js';
 
 let t: TestBackend;
 
@@ -84,6 +84,8 @@ describe('the progress view', () => {
       [['passive_action', 'book', 'topic', 'Academic'], ['passive_action', 'book', 'topic', 'Academic']],
     );
     assert.match(rows![0].date, /^\d{4}-\d{2}-\d{2}$/);
+    // Three hours after the clock's morning start: the same day for both events.
+    assert.deepEqual(rows!.map((r: any) => r.date), [CLOCK_START.slice(0, 10), CLOCK_START.slice(0, 10)]);
   });
 
   test('the streak grows on consecutive days and breaks after a gap', async () => {
