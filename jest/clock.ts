@@ -33,6 +33,8 @@ export function setUpRunClock(): void {
     globalThis.Date = RunClockDate as DateConstructor;
   });
   afterEach(() => {
+    // A test's own fake timers go first, while theirs is the `Date` they would put back.
+    jest.useRealTimers();
     globalThis.Date = MachineDate;
   });
 }
