@@ -41,6 +41,8 @@ async function startLocalBackend({ forward = process.env.TEST_BACKEND_LOG === '1
       BACKEND_JWT_SECRET: secret,
       BACKEND_ANON_KEY: anonKey,
       BACKEND_SERVICE_ROLE_KEY: serviceRoleKey,
+      // The run's clock (see runClockOffsetSeconds): the progress rules read it.
+      BACKEND_CLOCK_OFFSET_SECONDS: process.env.TEST_CLOCK_OFFSET_SECONDS ?? '0',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -84,6 +86,17 @@ async function startLocalBackend({ forward = process.env.TEST_BACKEND_LOG === '1
   return { child, url, anonKey, serviceRoleKey };
 }
 
+/**
+ * The run's clock starts at 09:00 local time, today's or, before nine, yesterday's: the
+ * calendar of a run never depends on the hour it starts at, and the clock is never ahead of
+ * the machine's (where the backend's tokens are dated). Answers the whole seconds it moves by.
+ */
+function runClockOffsetSeconds(now = new Date()) {
+  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 9);
+  if (start > now) start.setDate(start.getDate() - 1);
+  return Math.round((start.getTime() - now.getTime()) / 1000);
+}
+
 /** Stops a backend started above and waits for it to end. */
 function stopLocalBackend(child) {
   if (!child || child.exitCode !== null) return Promise.resolve();
@@ -109,4 +122,4 @@ function backendEnv({ url, anonKey, serviceRoleKey }) {
   };
 }
 
-module.exports = { hasLocalBackend, startLocalBackend, stopLocalBackend, backendEnv };
+module.exports = { hasLocalBackend, startLocalBackend, stopLocalBackend, backendEnv, runClockOffsetSeconds };

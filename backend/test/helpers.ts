@@ -48,6 +48,13 @@ export interface Learner {
   refreshToken: string;
 }
 
+/**
+ * Where the progress rules' clock starts in every test backend: a Monday morning in the
+ * learners' zone, so that the days, weeks and months the rules count never depend on when
+ * the tests run. The clock runs on from there and `passTime` moves it further.
+ */
+export const CLOCK_START = '2027-01-04 09:00:00';
+
 export interface TestBackend {
   backend: RunningBackend;
   url: string;
@@ -57,7 +64,7 @@ export interface TestBackend {
   service: Client;
   /** Registers a new learner and answers a client signed in as them. */
   signUp(displayName?: string): Promise<Learner>;
-  /** Moves the clock of the progress rules forward (it never goes back). */
+  /** Moves the clock of the progress rules forward from `CLOCK_START` (it never goes back). */
   passTime(minutes: number): Promise<void>;
   close(): Promise<void>;
 }
@@ -65,7 +72,19 @@ export interface TestBackend {
 export async function startTestBackend(options: StartOptions = {}): Promise<TestBackend> {
   const backend = await startBackend({ port: 0, dataDir: 'memory', quiet: true, ...options });
   const anon = () => clientFor(backend.url, backend.anonKey);
-  let clockOffsetSeconds = 0;
+  const setClockOffset = (seconds: number) =>
+    backend.db.query(
+      `INSERT INTO backend.settings (key, value) VALUES ('clock_offset_seconds', $1)
+         ON CONFLICT (key) DO UPDATE SET value = EXCLUDED.value`,
+      [String(seconds)],
+    );
+  const [{ seconds }] = await backend.db.query<{ seconds: number }>(
+    `SELECT extract(epoch FROM ($1::timestamp AT TIME ZONE coalesce(
+              (SELECT value FROM backend.settings WHERE key = 'time_zone'), 'UTC')) - now())::double precision AS seconds`,
+    [CLOCK_START],
+  );
+  let clockOffsetSeconds = seconds;
+  await setClockOffset(clockOffsetSeconds);
   return {
     backend,
     url: backend.url,
@@ -92,11 +111,7 @@ export async function startTestBackend(options: StartOptions = {}): Promise<Test
     },
     async passTime(minutes) {
       clockOffsetSeconds += minutes * 60;
-      await backend.db.query(
-        `INSERT INTO backend.settings (key, value) VALUES ('clock_offset_seconds', $1)
-           ON CONFLICT (key) DO UPDATE SET value = EXCLUDED.value`,
-        [String(clockOffsetSeconds)],
-      );
+      await setClockOffset(clockOffsetSeconds);
     },
     close: () => backend.close(),
   };

@@ -3,7 +3,8 @@
 
 import { test, describe, before, after } from 'node:test';
 import assert from 'node:assert/strict';
-import { callFunction as call, startTestBackend, type Learner, type TestBackend } from './helpers.js';
+import { clockOffsetSeconds, progressClock } from '../src/extensions/progress-clock.js';
+import { callFunction as call, CLOCK_START, startTestBackend, type Learner, type TestBackend } from './helpers.js';
 
 let t: TestBackend;
 
@@ -40,6 +41,40 @@ before(async () => {
   t = await startTestBackend();
 });
 after(() => t.close());
+
+describe('the progress clock', () => {
+  test('starts where BACKEND_CLOCK_OFFSET_SECONDS moves it, and a start without it keeps no earlier offset', async () => {
+    const own = await startTestBackend();
+    const behind = async () => {
+      const [row] = await own.backend.db.query<{ seconds: number }>(
+        'SELECT extract(epoch FROM now() - backend.clock())::double precision AS seconds',
+      );
+      return Math.round(row.seconds);
+    };
+    const saved = process.env.BACKEND_CLOCK_OFFSET_SECONDS;
+    try {
+      process.env.BACKEND_CLOCK_OFFSET_SECONDS = '-7200';
+      await progressClock(own.backend.context);
+      assert.equal(await behind(), 7200);
+      delete process.env.BACKEND_CLOCK_OFFSET_SECONDS;
+      await progressClock(own.backend.context);
+      assert.equal(await behind(), 0);
+    } finally {
+      if (saved === undefined) delete process.env.BACKEND_CLOCK_OFFSET_SECONDS;
+      else process.env.BACKEND_CLOCK_OFFSET_SECONDS = saved;
+      await own.close();
+    }
+  });
+
+  test('the offset is whole seconds', () => {
+    const cases: [string | undefined, number | null][] = [[undefined, 0], ['', 0], [' -64800 ', -64800], ['90', 90], ['1.5', null], ['soon', null]];
+    for (const [raw, seconds] of cases) {
+      const env = raw === undefined ? {} : { BACKEND_CLOCK_OFFSET_SECONDS: raw };
+      if (seconds === null) assert.throws(() => clockOffsetSeconds(env), /whole number/, String(raw));
+      else assert.equal(clockOffsetSeconds(env), seconds, String(raw));
+    }
+  });
+});
 
 describe('the progress view', () => {
   test('has a row for every learner from sign-up on, with the columns the app reads', async () => {
@@ -86,6 +121,8 @@ describe('the progress view', () => {
       [['passive_action', 'book', 'topic', 'Academic'], ['passive_action', 'book', 'topic', 'Academic']],
     );
     assert.match(rows![0].date, /^\d{4}-\d{2}-\d{2}$/);
+    // Three hours after the clock's morning start: the same day for both events.
+    assert.deepEqual(rows!.map((r: any) => r.date), [CLOCK_START.slice(0, 10), CLOCK_START.slice(0, 10)]);
   });
 
   test('the streak grows on consecutive days and breaks after a gap', async () => {

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderHook, screen, waitFor } from 'expo-router/testing-library';
 import { createLearner, resetAppClient, seed, serviceClient } from '@/jest/backend';
+import { setUpRunClock } from '@/jest/clock';
 import { formatDateToYYYYMMDD, getCurrentDate } from '@/foundation/dates';
 import { supabase } from '@/foundation/backend/supabase';
 import { LAST_KNOWN_STREAK_KEY } from '@/components/progress/streakStorage';
@@ -176,6 +177,9 @@ describe('greeting and avatar', () => {
 });
 
 describe('daily app open', () => {
+  // Today's key on the device and the backend's once-a-day open: one calendar for both.
+  setUpRunClock();
+
   const yesterday = () => {
     const [y, m, d] = today().split('-').map(Number);
     return formatDateToYYYYMMDD(new Date(Date.UTC(y, m - 1, d - 1)));
@@ -247,6 +251,8 @@ describe('daily app open', () => {
 });
 
 describe('streak', () => {
+  setUpRunClock();
+
   // A reading event today gives a streak of 1; no reading leaves it at 0.
   async function learnerWithStreak(streak: 0 | 1) {
     const learner = await createReadyLearner();

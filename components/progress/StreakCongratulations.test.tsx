@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { FunctionsClient } from '@supabase/functions-js';
 import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
 import { createLearner, resetAppClient, seed, type Learner } from '@/jest/backend';
+import { setUpRunClock } from '@/jest/clock';
 import { formatDateToYYYYMMDD, getCurrentDate } from '@/foundation/dates';
 import { supabase } from '@/foundation/backend/supabase';
 import { invokeFunction } from '@/foundation/backend/useSupabase';
@@ -65,6 +66,9 @@ function button() {
 }
 
 const realConsoleError = console.error;
+
+// The day the device stores and the backend's once-a-day claim: one calendar for both.
+setUpRunClock();
 
 beforeEach(() => {
   jest.clearAllMocks();

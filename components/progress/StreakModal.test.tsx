@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Modal } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { createLearner, resetAppClient, seed } from '@/jest/backend';
+import { setUpRunClock } from '@/jest/clock';
 import { formatDateToYYYYMMDD, getCurrentDate } from '@/foundation/dates';
 import { supabase } from '@/foundation/backend/supabase';
 import { LanguageContext, i18n, type AppLanguage } from '@/localisation';
@@ -54,6 +55,9 @@ function activeCells(): string[] {
     .filter((cell) => cell.props['aria-label'] === 'Active day')
     .map((cell) => String(cell.props.testID).slice('streak-day-'.length, -'-circle'.length));
 }
+
+// Today's cells and the backend's reading days: one calendar for both.
+setUpRunClock();
 
 afterEach(async () => {
   // Let reads still in flight land inside act() before the tree is torn down.

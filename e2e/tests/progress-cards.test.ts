@@ -11,8 +11,11 @@ const browser = sharedBrowser();
 
 const BOOK_TITLE = 'Ocean Life';
 
-/** The learner reads a two-topic book, finishes it and answers its quiz, four of five right. */
-async function readBookAndTakeQuiz(learner: TestLearner) {
+/**
+ * The learner reads a two-topic book, finishes it and answers its quiz, four of five right.
+ * Answers when the backend made the quiz.
+ */
+async function readBookAndTakeQuiz(learner: TestLearner): Promise<string> {
   const service = serviceClient();
   const book = await service
     .from('books')
@@ -41,7 +44,7 @@ async function readBookAndTakeQuiz(learner: TestLearner) {
   await recordActivities(learner, [{ activity_name: 'user_finished_book', book_id: book.data.id }]);
 
   // What the quiz does: the answers, the completion, the activity.
-  const quiz = await client.from('book_quiz').select('id').eq('book_id', book.data.id).single();
+  const quiz = await client.from('book_quiz').select('id, created_at').eq('book_id', book.data.id).single();
   if (quiz.error) throw new Error(`the finished book has no quiz: ${quiz.error.message}`);
   const questions = await client.from('quiz_questions').select('id, correct_option').eq('quiz_id', quiz.data.id).order('order');
   if (questions.error) throw questions.error;
@@ -57,6 +60,7 @@ async function readBookAndTakeQuiz(learner: TestLearner) {
   const done = await client.from('book_quiz').update({ status: 2, score: 80, time_taken_minutes: 3 }).eq('id', quiz.data.id);
   if (done.error) throw done.error;
   await recordActivities(learner, [{ activity_name: 'user_completed_quiz', quiz_id: quiz.data.id }]);
+  return quiz.data.created_at as string;
 }
 
 async function completedCount(learnerId: string) {
@@ -82,7 +86,7 @@ describe('progress cards in the browser', () => {
   test('after reading and a quiz: an unlocked achievement, study time by category, the quiz and the milestones', async () => {
     const learner = await createReadyLearner('Nadia');
     await recordAppOpen(learner);
-    await readBookAndTakeQuiz(learner);
+    const quizMade = await readBookAndTakeQuiz(learner);
     const completed = await completedCount(learner.id);
     const milestones = await milestoneCount(learner.id);
     assert.ok(completed > 0 && milestones > 3);
@@ -115,7 +119,8 @@ describe('progress cards in the browser', () => {
     assert.equal(await page.getByTestId('quiz-stat-average-value').textContent(), '80%');
     assert.equal(await page.getByTestId('quiz-stat-accuracy-value').textContent(), '80%');
     assert.equal(await page.getByTestId('quiz-stat-correct-value').textContent(), '4');
-    const month = new Date().toLocaleDateString('en-US', { month: 'short' });
+    // The quiz's own month, not the test's: a month may end while the test runs.
+    const month = new Date(quizMade).toLocaleDateString('en-US', { month: 'short' });
     const chart = (await page.getByTestId('quiz-chart').textContent()) ?? '';
     assert.ok(chart.startsWith(`${month}80%(1)`), `the chart reads ${chart}`);
     await page.getByTestId('quiz-stats-card').scrollIntoViewIfNeeded();

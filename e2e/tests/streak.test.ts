@@ -8,8 +8,8 @@ import { createReadyLearner, recordActivities, recordAppOpen, serviceClient, sig
 
 const browser = sharedBrowser();
 
-/** Gives the learner three minutes of reading today, which starts a one-day streak. */
-async function readToday(learner: TestLearner): Promise<void> {
+/** Gives the learner three minutes of reading today, which starts a one-day streak; answers that day's key. */
+async function readToday(learner: TestLearner): Promise<string> {
   const service = serviceClient();
   const book = await service
     .from('books')
@@ -18,18 +18,23 @@ async function readToday(learner: TestLearner): Promise<void> {
     .single();
   if (book.error) throw new Error(`seeding a book failed: ${book.error.message}`);
   await recordActivities(learner, [{ activity_name: 'user_has_read', book_id: book.data.id, quantity: 3 }]);
+  const row = await service.from('user_activities').select('date').eq('user_id', learner.id).eq('title', 'reading_time').single();
+  if (row.error) throw new Error(`reading the reading row failed: ${row.error.message}`);
+  return row.data.date as string;
 }
 
-function localDayKey(date = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+/** The day key `days` before `day`. */
+function dayBefore(day: string, days = 1): string {
+  return new Date(Date.parse(`${day}T12:00:00Z`) - days * 86_400_000).toISOString().slice(0, 10);
 }
 
 describe('daily streak in the browser', () => {
   test('a grown streak is congratulated and its reward claimed once; the sheet shows today as active', async () => {
     const learner = await createReadyLearner('Bia');
     await recordAppOpen(learner);
-    await readToday(learner);
+    // The day the backend counted the reading on: a midnight during the test moves the sheet's
+    // today, never that day's cell.
+    const readingDay = await readToday(learner);
     const service = serviceClient();
     const before = await service.from('full_user_progress_vw').select('current_exp').eq('user_id', learner.id).single();
     if (before.error) throw before.error;
@@ -62,13 +67,11 @@ describe('daily streak in the browser', () => {
     assert.equal(await page.getByTestId('streak-current').textContent(), '1');
     await page.waitForFunction(
       (id) => getComputedStyle(document.querySelector(`[data-testid="${id}"]`)!).backgroundColor === 'rgb(0, 82, 165)',
-      `streak-day-${localDayKey()}-circle`,
+      `streak-day-${readingDay}-circle`,
       { timeout: 10_000 },
     );
-    const yesterday = new Date();
-    yesterday.setDate(yesterday.getDate() - 1);
     const yesterdayColour = await page
-      .getByTestId(`streak-day-${localDayKey(yesterday)}-circle`)
+      .getByTestId(`streak-day-${dayBefore(readingDay)}-circle`)
       .evaluate((node) => getComputedStyle(node).backgroundColor);
     assert.notEqual(yesterdayColour, 'rgb(0, 82, 165)');
     await screenshot(page, 'streak-sheet');

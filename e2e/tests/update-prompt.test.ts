@@ -30,8 +30,19 @@ after(async () => {
   if (releaseId) await admin.from('app_versions').delete().eq('id', releaseId);
 });
 
+/**
+ * Publishes the release a minute after the newest one there is: the seeded release carries the
+ * time the backend's database image was made, which need not be before this run's clock.
+ */
 async function publish(row: typeof RELEASE) {
-  const { data, error } = await admin.from('app_versions').insert(row).select('id').single();
+  const newest = await admin.from('app_versions').select('created_at').order('created_at', { ascending: false }).limit(1);
+  if (newest.error) throw newest.error;
+  const after = Math.max(Date.now(), ...newest.data.map((r) => Date.parse(r.created_at as string)));
+  const { data, error } = await admin
+    .from('app_versions')
+    .insert({ ...row, created_at: new Date(after + 60_000).toISOString() })
+    .select('id')
+    .single();
   if (error) throw error;
   releaseId = data.id;
 }

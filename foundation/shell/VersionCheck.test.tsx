@@ -56,6 +56,10 @@ describe('update prompt against the local backend', () => {
   let errorLog: jest.SpyInstance;
   let infoLog: jest.SpyInstance;
 
+  // A minute after the seeded release: the seed's time is when its database image was made,
+  // which need not be before this run's clock.
+  const afterSeeded = () => new Date(Date.parse(seededRow.created_at) + 60_000).toISOString();
+
   async function publish(row: Partial<AppVersionRow>): Promise<void> {
     const { data, error } = await admin().from('app_versions').insert(row).select('id').single();
     if (error) throw error;
@@ -114,7 +118,7 @@ describe('update prompt against the local backend', () => {
 
   test('the newest row by publication time wins', async () => {
     await publish({ version: '0.5.0', changelog: ['Old'], created_at: '2020-01-01T00:00:00Z' });
-    await publish({ version: '1.4.2', changelog: ['Newest'], created_at: new Date(Date.now() + 60_000).toISOString() });
+    await publish({ version: '1.4.2', changelog: ['Newest'], created_at: afterSeeded() });
     await renderSignedIn();
     await screen.findByText('New Version: v1.4.2', {}, { timeout: 5000 });
     expect(screen.getByText('• Newest')).toBeTruthy();
@@ -135,7 +139,7 @@ describe('update prompt against the local backend', () => {
   });
 
   test('a row with an empty version does not prompt', async () => {
-    await publish({ version: '   ', changelog: [], created_at: new Date(Date.now() + 60_000).toISOString() });
+    await publish({ version: '   ', changelog: [], created_at: afterSeeded() });
     const read = jest.spyOn(supabase, 'from');
     await renderSignedIn();
     await waitFor(() => expect(read).toHaveBeenCalledWith('app_versions'), { timeout: 5000 });
@@ -144,7 +148,7 @@ describe('update prompt against the local backend', () => {
   });
 
   test('a row with an empty changelog shows the heading with no entries', async () => {
-    await publish({ version: '1.5.0', changelog: [], created_at: new Date(Date.now() + 60_000).toISOString() });
+    await publish({ version: '1.5.0', changelog: [], created_at: afterSeeded() });
     await renderSignedIn();
     await screen.findByText('New Version: v1.5.0', {}, { timeout: 5000 });
     expect(screen.getByText("What's New:")).toBeTruthy();
@@ -185,7 +189,7 @@ describe('update prompt against the local backend', () => {
     await publish({
       version: '1.6.0',
       android_link: 'market://details?id=com.studyapp.mobile',
-      created_at: new Date(Date.now() + 60_000).toISOString(),
+      created_at: afterSeeded(),
     });
     await renderSignedIn();
     fireEvent.press(await screen.findByText('Download Now', {}, { timeout: 5000 }));
@@ -199,7 +203,7 @@ describe('update prompt against the local backend', () => {
     ['a script address', 'javascript:alert(document.cookie)'],
     ['a plain http address', 'http://example.com/app.apk'],
   ])('%s: nothing opens, it is logged and the prompt stays', async (_name, link) => {
-    await publish({ version: '1.7.0', android_link: link, created_at: new Date(Date.now() + 60_000).toISOString() });
+    await publish({ version: '1.7.0', android_link: link, created_at: afterSeeded() });
     await renderSignedIn();
     fireEvent.press(await screen.findByText('Download Now', {}, { timeout: 5000 }));
     await act(async () => {});
