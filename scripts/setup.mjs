@@ -63,7 +63,7 @@ function run(command, args, env = process.env) {
 export function ensurePackages(root = process.cwd()) {
   const mismatch = packagesMismatch(root);
   if (!mismatch) return;
-  console.log(`${mismatch}: installing the packages of package-lock.json with npm ci (about a minute)`);
+  console.log(`${mismatch}: installing the packages of package-lock.json with npm ci`);
   run('npm', ['ci', '--no-audit', '--no-fund']);
 }
 
