@@ -26,14 +26,16 @@ export interface ViewRequest {
   prefer: string | null;
   status?: number;
   contentRange?: string | null;
+  /** The client has read the answer's body (what it does next needs no more I/O). */
+  read?: boolean;
 }
 
 type Override = (request: ViewRequest) => Response | undefined | Promise<Response | undefined>;
 
 /**
  * Records every request to the progress view as it is sent (its answer's status and range once
- * it arrives). An override
- * may answer a request itself (or hold it back); otherwise it reaches the backend.
+ * it arrives, and when the client has read its body). An override may answer a request itself
+ * (or hold it back); otherwise it reaches the backend.
  */
 export function recordViewRequests(override?: Override) {
   const requests: ViewRequest[] = [];
@@ -48,6 +50,16 @@ export function recordViewRequests(override?: Override) {
     record.status = response.status;
     record.contentRange = response.headers.get('content-range');
     answered.push(record);
+    // A HEAD answer has no body to read.
+    record.read = request.method === 'HEAD';
+    const readText = response.text.bind(response);
+    response.text = async () => {
+      try {
+        return await readText();
+      } finally {
+        record.read = true;
+      }
+    };
     return response;
   });
   const isOwnRow = (r: ViewRequest) => r.method === 'GET' && r.url.searchParams.has('user_id') && !r.url.searchParams.has('order');
@@ -57,6 +69,8 @@ export function recordViewRequests(override?: Override) {
     /** The counts, in the order their answers arrived. */
     counts: () => answered.filter((r) => r.method === 'HEAD'),
     rankingReads: () => requests.filter((r) => r.url.searchParams.get('order')?.startsWith('rank_position')),
+    /** Requests whose answers the client has not read yet. */
+    unread: () => requests.filter((r) => !r.read),
   };
 }
 

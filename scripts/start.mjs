@@ -1,8 +1,12 @@
 // `npm start`: the local backend, then the Expo dev server (web at its printed address, phones through Expo Go).
+// First installs the packages when node_modules does not match package-lock.json (scripts/setup.mjs).
 // Ctrl-C or SIGTERM reaches both, and this exits once both have stopped; when either stops on its
 // own, the other is stopped too.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { ensurePackages } from './setup.mjs';
+
+ensurePackages();
 
 // A child still running this long after the stop is killed.
 const KILL_AFTER_MS = 5000;

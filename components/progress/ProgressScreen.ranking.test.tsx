@@ -52,6 +52,15 @@ async function showTabAs(rank: number) {
   await signInApp(learners[rank - 1]);
   const view = recordViewRequests();
   renderProgress();
+  // The first showing reads the progress twice (the full load and the focus), and each read loads
+  // the rankings (the top ten, then the nearby ranks): wait until all four answers are in.
+  await waitFor(
+    () => {
+      expect(view.rankingReads()).toHaveLength(4);
+      expect(view.unread()).toEqual([]);
+    },
+    { timeout: 10_000 },
+  );
   await openRankings();
   return view;
 }

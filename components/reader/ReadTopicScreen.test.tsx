@@ -113,6 +113,10 @@ beforeEach(async () => {
 
 afterEach(async () => {
   jest.useRealTimers();
+  // The screen never waits for its activity events: let their answers (and the lines they log)
+  // arrive while the logs are still silenced.
+  await Promise.allSettled(invoke.mock.results.map((result) => result.value));
+  await new Promise((resolve) => setImmediate(resolve));
   jest.restoreAllMocks();
   await resetAppClient();
 });

@@ -1,7 +1,8 @@
 // Accessibility audit of the page as the learner sees it: axe-core injected into every frame.
 // A critical or serious violation fails the journey unless it is one of the accepted exceptions
-// below; every audit prints its figures and the exceptions it accepted.
-// E2E_AUDIT=report prints the same and never fails (for measuring a tree before it is mended).
+// below; every audit prints one line of figures (the accepted findings counted).
+// E2E_AUDIT=report also prints every finding, accepted ones with their reasons, and never fails
+// (for measuring a tree before it is mended).
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
@@ -313,14 +314,12 @@ export async function auditPage(page: Page, screen: string): Promise<AuditResult
   }
 
   console.log(summaryLine(result));
-  for (const entry of result.accepted) {
-    console.log(`  accepted ${entry.rule} at ${entry.target}: ${entry.reason}`);
-  }
   const failing = result.findings.filter((finding) => FAILING_IMPACTS.has(finding.impact));
-  const lesser = result.findings.filter((finding) => !FAILING_IMPACTS.has(finding.impact));
-  if (lesser.length) console.log(lesser.map(formatFinding).join('\n'));
   if (process.env.E2E_AUDIT === 'report') {
-    if (failing.length) console.log(failing.map(formatFinding).join('\n'));
+    for (const entry of result.accepted) {
+      console.log(`  accepted ${entry.rule} at ${entry.target}: ${entry.reason}`);
+    }
+    if (result.findings.length) console.log(result.findings.map(formatFinding).join('\n'));
     return result;
   }
   assert.equal(

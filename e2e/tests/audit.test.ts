@@ -9,7 +9,9 @@ const browser = sharedBrowser();
 
 async function pageWith(body: string): Promise<Page> {
   const { page } = await newPage(browser());
-  await page.setContent(`<!doctype html><html lang="en"><head><title>Audit</title></head><body><main>${body}</main></body></html>`);
+  await page.setContent(
+    `<!doctype html><html lang="en"><head><title>Audit</title></head><body><main><h1>Audit</h1>${body}</main></body></html>`,
+  );
   return page;
 }
 
@@ -38,6 +40,40 @@ describe('the accessibility audit', () => {
       result.accepted.map((entry) => [entry.rule, entry.reason.split(':')[0]]),
       [['color-contrast', 'Colors.project.error']],
     );
+    await page.context().close();
+  });
+
+  test('a passing audit prints one line with the accepted findings counted; the report mode lists them', async (t) => {
+    const page = await pageWith(
+      `<p style="color:#FF3B30;background:#fff">Clear All</p><p style="color:#34C759;background:#fff">Completed</p>`,
+    );
+    const printed: string[] = [];
+    t.mock.method(console, 'log', (...parts: unknown[]) => printed.push(...parts.join(' ').split('\n')));
+    const cases: { mode: string | undefined; lines: RegExp[] }[] = [
+      { mode: undefined, lines: [/^axe palette: no violations; accepted: 2$/] },
+      {
+        mode: 'report',
+        lines: [
+          /^axe palette: no violations; accepted: 2$/,
+          /^ {2}accepted color-contrast at p:nth-child\(2\): Colors\.project\.error: /,
+          /^ {2}accepted color-contrast at p:nth-child\(3\): Colors\.project\.success: /,
+        ],
+      },
+    ];
+    const mode = process.env.E2E_AUDIT;
+    try {
+      for (const { mode: audit, lines } of cases) {
+        if (audit) process.env.E2E_AUDIT = audit;
+        else delete process.env.E2E_AUDIT;
+        printed.length = 0;
+        await auditPage(page, 'palette');
+        assert.equal(printed.length, lines.length, `${audit ?? 'default'}:\n${printed.join('\n')}`);
+        lines.forEach((line, i) => assert.match(printed[i], line));
+      }
+    } finally {
+      if (mode === undefined) delete process.env.E2E_AUDIT;
+      else process.env.E2E_AUDIT = mode;
+    }
     await page.context().close();
   });
 
