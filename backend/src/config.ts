@@ -4,6 +4,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { jwtVerify } from 'jose';
+import { DEFAULT_REST_LIMITS, type RestLimits } from './rest/limits.js';
 
 export const BACKEND_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const REPO_ROOT = path.resolve(BACKEND_ROOT, '..');
@@ -20,6 +21,51 @@ export const DEFAULT_ANON_KEY =
 export const DEFAULT_SERVICE_ROLE_KEY =
   'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJyb2xlIjoic2VydmljZV9yb2xlIiwiaXNzIjoibG9jYWwtYmFja2VuZCIsImlhdCI6MTc5ODc2MTYwMCwiZXhwIjoyMTE0MzgwODAwfQ.EOeNCfyMcYeI487zDHSJqY3MeVkbSVtKN1BQ6V3cJYo';
 
+/** What one request or one learner may cost the server (README, Settings). */
+export interface RequestLimits extends RestLimits {
+  /** Calls of one heavy function (covers, chat answers, pictures…) a learner may have in flight at once. */
+  heavyCallsPerLearner: number;
+  /** New covers one learner's calls may draw; past it, a stock cover is answered. */
+  coversPerLearner: number;
+  /** Pictures one learner may upload (of each kind). */
+  uploadsPerLearner: number;
+  /** postgres_changes bindings of one realtime channel. */
+  realtimeBindingsPerChannel: number;
+  /** Realtime sockets open at once from one client address. */
+  realtimeSocketsPerAddress: number;
+}
+
+export const DEFAULT_LIMITS: RequestLimits = {
+  ...DEFAULT_REST_LIMITS,
+  heavyCallsPerLearner: 3,
+  coversPerLearner: 500,
+  uploadsPerLearner: 200,
+  realtimeBindingsPerChannel: 10,
+  realtimeSocketsPerAddress: 32,
+};
+
+const LIMIT_VARIABLES: Record<keyof RequestLimits, string> = {
+  maxEmbedDepth: 'BACKEND_MAX_EMBED_DEPTH',
+  maxEmbeds: 'BACKEND_MAX_EMBEDS',
+  maxSelectColumns: 'BACKEND_MAX_SELECT_COLUMNS',
+  maxAnswerBytes: 'BACKEND_MAX_ANSWER_BYTES',
+  heavyCallsPerLearner: 'BACKEND_HEAVY_CALLS_PER_LEARNER',
+  coversPerLearner: 'BACKEND_COVERS_PER_LEARNER',
+  uploadsPerLearner: 'BACKEND_UPLOADS_PER_LEARNER',
+  realtimeBindingsPerChannel: 'BACKEND_REALTIME_BINDINGS_PER_CHANNEL',
+  realtimeSocketsPerAddress: 'BACKEND_REALTIME_SOCKETS_PER_ADDRESS',
+};
+
+function limitsFromEnv(env: NodeJS.ProcessEnv): RequestLimits {
+  const limits = { ...DEFAULT_LIMITS };
+  for (const [key, name] of Object.entries(LIMIT_VARIABLES) as [keyof RequestLimits, string][]) {
+    const value = intSetting(name, env[name], DEFAULT_LIMITS[key]);
+    if (value < 1) throw new Error(`${name} must be at least 1, got "${env[name]}"`);
+    limits[key] = value;
+  }
+  return limits;
+}
+
 export interface BackendConfig {
   /** The address to listen on; any but a loopback one needs a secret of its own. */
   host: string;
@@ -35,6 +81,7 @@ export interface BackendConfig {
   quiet: boolean;
   /** Serves the service-role-only functions that browser tests use to slow answers down. */
   testHooks: boolean;
+  limits: RequestLimits;
 }
 
 function intSetting(name: string, raw: string | undefined, fallback: number): number {
@@ -62,6 +109,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): BackendConf
     accessTokenTtl: 3600,
     quiet: false,
     testHooks: env.BACKEND_TEST_HOOKS === '1',
+    limits: limitsFromEnv(env),
   };
 }
 

@@ -16,6 +16,7 @@ import {
   selectSql,
   type Node,
 } from './build.js';
+import { cappedAnswerSql, checkSelectTree, clientGone, DEFAULT_REST_LIMITS, type RestLimits } from './limits.js';
 import { parseColumns, parseCount, parseError, parseFilter, parseOrder, parseSelect, splitPath, type Filter } from './parse.js';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -203,6 +204,7 @@ export class RestApi {
   constructor(
     private readonly db: Database,
     private readonly catalogue: () => Catalogue,
+    private readonly limits: RestLimits = DEFAULT_REST_LIMITS,
   ) {}
 
   async handle(ctx: RouteContext, caller: Caller): Promise<void> {
@@ -258,6 +260,7 @@ export class RestApi {
       if (l.limit !== null) node.limit = l.limit;
       if (l.offset !== null) node.offset = l.offset;
     }
+    checkSelectTree(root, this.limits);
     return root;
   }
 
@@ -275,8 +278,8 @@ export class RestApi {
     const agg = want.stripNulls
       ? `json_strip_nulls(coalesce(json_agg(_r), '[]'::json))::text`
       : `coalesce(json_agg(_r), '[]'::json)::text`;
-    const sql = `SELECT ${count}::bigint, count(*)::bigint, ${head ? 'NULL' : agg} FROM (${inner}) AS _r`;
-    const [result] = await this.db.run(caller, [{ sql, params: params.values }]);
+    const sql = `SELECT ${count}::bigint, count(*)::bigint, ${head ? 'NULL' : cappedAnswerSql(agg, this.limits)} FROM (${inner}) AS _r`;
+    const [result] = await this.db.run(caller, [{ sql, params: params.values }], { signal: clientGone(ctx.res) });
     const [totalText, nText, body] = result.rows[0];
     const total = totalText === null ? null : Number(totalText);
     const n = Number(nText);
@@ -332,11 +335,11 @@ export class RestApi {
         ? `json_strip_nulls(coalesce(json_agg(_r), '[]'::json))::text`
         : `coalesce(json_agg(_r), '[]'::json)::text`;
       const check = single ? ', CASE WHEN count(*) <> 1 THEN backend.not_single(count(*)) END' : '';
-      sql = `WITH pgrst_source AS (${cte}) SELECT count(*)::bigint, ${agg}${check} FROM (${inner}) AS _r`;
+      sql = `WITH pgrst_source AS (${cte}) SELECT count(*)::bigint, ${cappedAnswerSql(agg, this.limits)}${check} FROM (${inner}) AS _r`;
     } else {
       sql = `WITH pgrst_source AS (${cte}) SELECT count(*)::bigint, NULL FROM pgrst_source`;
     }
-    const [result] = await this.db.run(caller, [{ sql, params: params.values }]);
+    const [result] = await this.db.run(caller, [{ sql, params: params.values }], { signal: clientGone(ctx.res) });
     const n = Number(result.rows[0][0]);
     const headers: Record<string, string> = {};
     if (prefs.count) headers['Content-Range'] = `*/${n}`;
@@ -366,7 +369,9 @@ export class RestApi {
     if (prefs.resolution) throw parseError('"upserts (Prefer: resolution) are not supported by this backend"');
     resetAliases();
     if (prefs.return !== 'representation') return null;
-    return buildNode(this.catalogue(), rel, parseSelect(query.select), caller.role);
+    const root = buildNode(this.catalogue(), rel, parseSelect(query.select), caller.role);
+    checkSelectTree(root, this.limits);
+    return root;
   }
 
   private async insert(ctx: RouteContext, caller: Caller, rel: Relation): Promise<void> {
