@@ -4,7 +4,6 @@ import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { jwtVerify } from 'jose';
-import { DEFAULT_REST_LIMITS, type RestLimits } from './rest/limits.js';
 
 export const BACKEND_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const REPO_ROOT = path.resolve(BACKEND_ROOT, '..');
@@ -20,6 +19,25 @@ export const DEFAULT_ANON_KEY =
 // Role "service_role" (bypasses row security), signed with the default secret. Tests only.
 export const DEFAULT_SERVICE_ROLE_KEY =
   'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJyb2xlIjoic2VydmljZV9yb2xlIiwiaXNzIjoibG9jYWwtYmFja2VuZCIsImlhdCI6MTc5ODc2MTYwMCwiZXhwIjoyMTE0MzgwODAwfQ.EOeNCfyMcYeI487zDHSJqY3MeVkbSVtKN1BQ6V3cJYo';
+
+/** What one /rest/v1 request may ask for (checked by rest/limits.ts). */
+export interface RestLimits {
+  /** Levels of embeds inside embeds (the app's deepest read has one). */
+  maxEmbedDepth: number;
+  /** Embeds in one request, at every level together. */
+  maxEmbeds: number;
+  /** Columns and embeds of one level of the select, `*` counted as the columns it stands for. */
+  maxSelectColumns: number;
+  /** Bytes of a JSON answer; a larger one is refused before it leaves the database. */
+  maxAnswerBytes: number;
+}
+
+export const DEFAULT_REST_LIMITS: RestLimits = {
+  maxEmbedDepth: 2,
+  maxEmbeds: 10,
+  maxSelectColumns: 200,
+  maxAnswerBytes: 32 * 1024 * 1024,
+};
 
 /** What one request or one learner may cost the server (README, Settings). */
 export interface RequestLimits extends RestLimits {

@@ -1,26 +1,9 @@
 // What one /rest/v1 request may cost: how deep and wide its select may be, how
 // large its answer, and no work left queued for a client that has gone.
 import type { ServerResponse } from 'node:http';
+import type { RestLimits } from '../config.js';
 import { HttpError } from '../http.js';
 import type { Node } from './build.js';
-
-export interface RestLimits {
-  /** Levels of embeds inside embeds (the app's deepest read has one). */
-  maxEmbedDepth: number;
-  /** Embeds in one request, at every level together. */
-  maxEmbeds: number;
-  /** Columns and embeds of one level of the select, `*` counted as the columns it stands for. */
-  maxSelectColumns: number;
-  /** Bytes of a JSON answer; a larger one is refused before it leaves the database. */
-  maxAnswerBytes: number;
-}
-
-export const DEFAULT_REST_LIMITS: RestLimits = {
-  maxEmbedDepth: 2,
-  maxEmbeds: 10,
-  maxSelectColumns: 200,
-  maxAnswerBytes: 32 * 1024 * 1024,
-};
 
 /** Refuses (400) a select tree deeper or wider than the limits allow, before any SQL is built. */
 export function checkSelectTree(root: Node, limits: RestLimits): void {

@@ -16,7 +16,8 @@ import {
   selectSql,
   type Node,
 } from './build.js';
-import { cappedAnswerSql, checkSelectTree, clientGone, DEFAULT_REST_LIMITS, type RestLimits } from './limits.js';
+import { DEFAULT_REST_LIMITS, type RestLimits } from '../config.js';
+import { cappedAnswerSql, checkSelectTree, clientGone } from './limits.js';
 import { parseColumns, parseCount, parseError, parseFilter, parseOrder, parseSelect, splitPath, type Filter } from './parse.js';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
