@@ -59,7 +59,7 @@ export const DEFAULT_LIMITS: RequestLimits = {
   coversPerLearner: 500,
   uploadsPerLearner: 200,
   realtimeBindingsPerChannel: 10,
-  realtimeSocketsPerAddress: 32,
+  realtimeSocketsPerAddress: 64,
 };
 
 const LIMIT_VARIABLES: Record<keyof RequestLimits, string> = {

@@ -88,7 +88,7 @@ interface Connection {
 
 export const MAX_CHANNELS_PER_SOCKET = 100;
 export const MAX_BINDINGS_PER_CHANNEL = 10;
-export const MAX_SOCKETS_PER_ADDRESS = 32;
+export const MAX_SOCKETS_PER_ADDRESS = 64;
 
 type Message = {
   join_ref: string | null;
