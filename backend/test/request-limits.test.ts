@@ -220,7 +220,22 @@ describe('realtime', () => {
       ws.once('error', () => {});
     });
 
-  test('one address holds a few sockets at once; a closed one frees its place', async () => {
+  test('one address holds a few sockets at once; a closed or refused one frees its place', async () => {
+    // Handshakes that the socket server refuses (no key) hold no place afterwards.
+    for (let i = 0; i < 3; i++) {
+      const status = await new Promise<number>((resolve, reject) => {
+        const req = http.request(`${t.url}/realtime/v1/websocket?apikey=${t.backend.anonKey}&vsn=2.0.0`, {
+          headers: { connection: 'Upgrade', upgrade: 'websocket' },
+        });
+        req.on('response', (res) => {
+          res.resume();
+          res.on('end', () => resolve(res.statusCode ?? 0));
+        });
+        req.on('error', reject);
+        req.end();
+      });
+      assert.equal(status, 400);
+    }
     const sockets = [0, 1, 2].map(() => new WebSocket(socketUrl()));
     assert.deepEqual(await Promise.all(sockets.map(opened)), [101, 101, 101]);
     assert.equal(await opened(new WebSocket(socketUrl())), 429);

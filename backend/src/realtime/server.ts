@@ -77,7 +77,6 @@ interface Channel {
 
 interface Connection {
   ws: WebSocket;
-  address: string;
   vsn: '1.0.0' | '2.0.0';
   claims: Claims;
   channels: Map<string, Channel>;
@@ -180,25 +179,20 @@ export class RealtimeServer {
       socket.end('HTTP/1.1 429 Too Many Requests\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return true;
     }
+    // Counted from now until the connection closes, however it ends.
     this.countSocket(address, 1);
+    socket.once('close', () => this.countSocket(address, -1));
     this.options.verifyToken(apikey).then(
       (claims) => {
         // The socket's key must be a project key; a learner's token comes with each join.
         if (!claims || claims.role === 'authenticated') {
-          this.countSocket(address, -1);
           socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
           return;
         }
-        if (socket.destroyed) {
-          this.countSocket(address, -1);
-          return;
-        }
-        this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, claims, vsn, address));
+        if (socket.destroyed) return;
+        this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, claims, vsn));
       },
-      () => {
-        this.countSocket(address, -1);
-        socket.destroy();
-      },
+      () => socket.destroy(),
     );
     return true;
   }
@@ -213,8 +207,8 @@ export class RealtimeServer {
     return this.connections.size;
   }
 
-  private accept(ws: WebSocket, claims: Claims, vsn: '1.0.0' | '2.0.0', address: string): void {
-    const conn: Connection = { ws, address, vsn, claims, channels: new Map(), joining: new Set(), lastSeen: this.now() };
+  private accept(ws: WebSocket, claims: Claims, vsn: '1.0.0' | '2.0.0'): void {
+    const conn: Connection = { ws, vsn, claims, channels: new Map(), joining: new Set(), lastSeen: this.now() };
     this.connections.add(conn);
     ws.on('message', (data: RawData, isBinary: boolean) => {
       conn.lastSeen = this.now();
@@ -228,12 +222,8 @@ export class RealtimeServer {
       if (!msg) return;
       this.handle(conn, msg).catch((error) => console.error('Realtime message failed:', error));
     });
-    ws.on('close', () => this.drop(conn));
-    ws.on('error', () => this.drop(conn));
-  }
-
-  private drop(conn: Connection): void {
-    if (this.connections.delete(conn)) this.countSocket(conn.address, -1);
+    ws.on('close', () => this.connections.delete(conn));
+    ws.on('error', () => this.connections.delete(conn));
   }
 
   private decode(conn: Connection, text: string): Message | null {
@@ -478,7 +468,7 @@ export class RealtimeServer {
     for (const conn of this.connections) {
       if (conn.lastSeen < limit) {
         conn.ws.terminate();
-        this.drop(conn);
+        this.connections.delete(conn);
       }
     }
   }
@@ -487,7 +477,6 @@ export class RealtimeServer {
     clearInterval(this.sweeper);
     for (const conn of this.connections) conn.ws.terminate();
     this.connections.clear();
-    this.socketsByAddress.clear();
     await new Promise<void>((resolve) => this.wss.close(() => resolve()));
   }
 }
