@@ -5,10 +5,11 @@ import { performance } from 'node:perf_hooks';
 import { seededRandom } from '../src/content/text.js';
 import { clientFor, type Client } from '../test/helpers.js';
 import { benchEvent, historyRows } from './history.js';
-import { HISTORY_EVENTS, mixedPart, TOPICS, type Command, type Measured, type Op, type Report } from './messages.js';
+import { HISTORY_EVENTS, HOSTILE_TOPICS, mixedPart, NESTED_EMBED, TOPICS, type Command, type Measured, type Op, type Report } from './messages.js';
 
 interface Learner {
   client: Client;
+  accessToken: string;
   userId: string;
   bookId: string;
   topicId: string;
@@ -18,7 +19,7 @@ interface Learner {
   random: () => number;
 }
 
-async function setUp(url: string, anonKey: string, i: number): Promise<Learner> {
+async function setUp(url: string, anonKey: string, i: number, topicCount = TOPICS): Promise<Learner> {
   const client = clientFor(url, anonKey);
   const { data, error } = await client.auth.signUp({
     email: `bench-${i}-${Date.now()}@example.com`,
@@ -29,15 +30,16 @@ async function setUp(url: string, anonKey: string, i: number): Promise<Learner> 
   const userId = data.user.id;
   const { data: book, error: bookError } = await client
     .from('books')
-    .insert({ user_id: userId, title: `Bench book ${i}`, total_topics: TOPICS, language: 'en', category_1: 'bench' })
+    .insert({ user_id: userId, title: `Bench book ${i}`, total_topics: topicCount, language: 'en', category_1: 'bench' })
     .select('id')
     .single();
   if (bookError) throw new Error(bookError.message);
-  const topics = Array.from({ length: TOPICS }, (_, n) => ({ book_id: book.id, name: `Topic ${n}`, order: n, custom_order: n }));
+  const topics = Array.from({ length: topicCount }, (_, n) => ({ book_id: book.id, name: `Topic ${n}`, order: n, custom_order: n }));
   const { data: rows, error: topicError } = await client.from('book_topics').insert(topics).select('id');
   if (topicError) throw new Error(topicError.message);
   const topicIds = rows.map((r) => r.id as string);
-  return { client, userId, bookId: book.id, topicId: topicIds[0], topicIds, inserted: 0, events: 0, random: seededRandom(`bench ${i}`) };
+  const accessToken = data.session!.access_token;
+  return { client, accessToken, userId, bookId: book.id, topicId: topicIds[0], topicIds, inserted: 0, events: 0, random: seededRandom(`bench ${i}`) };
 }
 
 /** Writes the learner's earlier events straight into the activity table, as the backend. */
@@ -50,7 +52,20 @@ async function writeHistory(url: string, serviceKey: string, l: Learner): Promis
   }
 }
 
-async function runOp(l: Learner, op: Op | 'event'): Promise<boolean> {
+/** The hostile learner's request: the nested embed over its own book. Anything but a 5xx or a lost connection counts as answered. */
+async function hostileRead(url: string, anonKey: string, l: Learner): Promise<boolean> {
+  try {
+    const res = await fetch(`${url}/rest/v1/books?select=${NESTED_EMBED}`, {
+      headers: { apikey: anonKey, authorization: `Bearer ${l.accessToken}` },
+    });
+    await res.arrayBuffer();
+    return res.status < 500;
+  } catch {
+    return false;
+  }
+}
+
+async function runOp(l: Learner, op: Exclude<Op, 'mixed, hostile'> | 'event'): Promise<boolean> {
   let error: unknown;
   if (op === 'event') {
     ({ error } = await l.client.functions.invoke('create_user_activity', { body: benchEvent(l, l.events++) }));
@@ -78,22 +93,30 @@ async function runOp(l: Learner, op: Op | 'event'): Promise<boolean> {
 
 /** Every learner runs `op` one request at a time, with no pause, until the time is up. */
 /** The mixed workload draws each request's part at random (seeded per learner). */
-async function closedLoop(learners: Learner[], op: Op, seconds: number): Promise<Report> {
+/** With 'mixed, hostile' the learners run the mixed workload beside the hostile learner's nested embeds. */
+async function closedLoop(learners: Learner[], op: Op, seconds: number, hostile: (() => Promise<boolean>) | null): Promise<Report> {
   const kinds: Record<string, Measured> = {};
   const t0 = performance.now();
   const end = t0 + seconds * 1000;
-  await Promise.all(
-    learners.map(async (l) => {
-      while (performance.now() < end) {
-        const kind = op === 'mixed' ? mixedPart(l.random()) : op;
-        const s = performance.now();
-        const ok = await runOp(l, kind);
-        const m = (kinds[kind] ??= { latencies: [], errors: 0 });
-        m.latencies.push(performance.now() - s);
-        if (!ok) m.errors++;
-      }
+  const loop = async (next: () => { kind: string; run: () => Promise<boolean> }) => {
+    while (performance.now() < end) {
+      const { kind, run } = next();
+      const s = performance.now();
+      const ok = await run();
+      const m = (kinds[kind] ??= { latencies: [], errors: 0 });
+      m.latencies.push(performance.now() - s);
+      if (!ok) m.errors++;
+    }
+  };
+  const mixed = op === 'mixed' || op === 'mixed, hostile';
+  const loops = learners.map((l) =>
+    loop(() => {
+      const kind = mixed ? mixedPart(l.random()) : (op as Exclude<Op, 'mixed' | 'mixed, hostile'>);
+      return { kind, run: () => runOp(l, kind) };
     }),
   );
+  if (op === 'mixed, hostile' && hostile) loops.push(loop(() => ({ kind: 'hostile', run: hostile })));
+  await Promise.all(loops);
   return { type: 'done', kinds, elapsed: (performance.now() - t0) / 1000 };
 }
 
@@ -115,14 +138,20 @@ async function main(): Promise<void> {
     const batch = Array.from({ length: Math.min(10, Number(to) - i) }, (_, k) => setUp(url, anonKey, i + k));
     learners.push(...(await Promise.all(batch)));
   }
-  // The first learner of all comes with a long history.
-  if (Number(from) === 0) await writeHistory(url, serviceKey, learners[0]);
+  // The first learner of all comes with a long history; the first process also
+  // holds the hostile learner, one more beside the others.
+  let hostile: (() => Promise<boolean>) | null = null;
+  if (Number(from) === 0) {
+    await writeHistory(url, serviceKey, learners[0]);
+    const h = await setUp(url, anonKey, -1, HOSTILE_TOPICS);
+    hostile = () => hostileRead(url, anonKey, h);
+  }
   process.on('message', (command: Command) => {
     const work =
       command.type === 'warm'
-        ? closedLoop(learners, command.op, command.seconds).then((): Report => ({ type: 'warm' }))
+        ? closedLoop(learners, command.op, command.seconds, hostile).then((): Report => ({ type: 'warm' }))
         : command.type === 'go'
-          ? closedLoop(learners, command.op, command.seconds)
+          ? closedLoop(learners, command.op, command.seconds, hostile)
           : count(learners);
     work.then(send, (error: Error) => send({ type: 'failed', message: error.message }));
   });

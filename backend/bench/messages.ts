@@ -1,8 +1,13 @@
 // What run.ts and its client processes (clients.ts) say to each other.
 
-export type Op = 'book list' | 'topic list' | 'single row' | 'insert' | 'mixed';
-export const OPS: Op[] = ['book list', 'topic list', 'single row', 'insert', 'mixed'];
+export type Op = 'book list' | 'topic list' | 'single row' | 'insert' | 'mixed' | 'mixed, hostile';
+export const OPS: Op[] = ['book list', 'topic list', 'single row', 'insert', 'mixed', 'mixed, hostile'];
 export const TOPICS = 8;
+/** Topics of the hostile learner's book, whose every level its nested embed reads again. */
+export const HOSTILE_TOPICS = 45;
+/** Books and their topics, eight levels deep: each level multiplies the rows by the book's topics. */
+export const NESTED_EMBED =
+  'id,book_topics(id,books(id,book_topics(id,books(id,book_topics(id,books(id,book_topics(id,books(id))))))))';
 /** Earlier events of the first learner, written before the runs. */
 export const HISTORY_EVENTS = 5000;
 

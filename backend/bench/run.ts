@@ -1,6 +1,8 @@
 // `npm run bench:backend`: many signed-in clients doing the main road's reads
 // and writes against an in-memory backend for a bounded time, then a mixed
-// workload of reads and activity events while one learner has a long history;
+// workload of reads and activity events while one learner has a long history,
+// and the same beside one more learner who sends nothing but a nested embed
+// over a book of 45 topics (what one request may cost must not stall the others);
 // then the same reads straight to the database in-process, to show what the
 // HTTP layer costs, and what an activity event costs with and without history.
 //
@@ -119,13 +121,14 @@ async function main(): Promise<void> {
     const reports = (await Promise.all(clients.map((c) => c.ask({ type: 'go', op, seconds: SECONDS })))).filter(
       (r): r is Extract<Report, { type: 'done' }> => r.type === 'done',
     );
-    const all = reports.map((r) => ({
-      m: { latencies: Object.values(r.kinds).flatMap((k) => k.latencies), errors: Object.values(r.kinds).reduce((n, k) => n + k.errors, 0) },
-      elapsed: r.elapsed,
-    }));
+    // The others' requests; the hostile learner's are a line of their own.
+    const all = reports.map((r) => {
+      const others = Object.entries(r.kinds).filter(([kind]) => kind !== 'hostile').map(([, k]) => k);
+      return { m: { latencies: others.flatMap((k) => k.latencies), errors: others.reduce((n, k) => n + k.errors, 0) }, elapsed: r.elapsed };
+    });
     results.push(summarise(op, all));
-    if (op === 'mixed') {
-      for (const kind of ['book list', 'topic list', 'event']) {
+    if (op === 'mixed' || op === 'mixed, hostile') {
+      for (const kind of op === 'mixed' ? ['book list', 'topic list', 'event'] : ['hostile']) {
         results.push(summarise(`  ${kind}`, reports.filter((r) => r.kinds[kind]).map((r) => ({ m: r.kinds[kind], elapsed: r.elapsed }))));
       }
     }
@@ -184,10 +187,10 @@ async function main(): Promise<void> {
 
   const eventCost = await measureEventCost(db);
 
-  console.log('operation      requests/s   p50 ms   p95 ms   p99 ms   errors   requests');
+  console.log('operation        requests/s   p50 ms   p95 ms   p99 ms   errors   requests');
   for (const r of results) {
     console.log(
-      `${r.op.padEnd(14)} ${r.rps.toFixed(0).padStart(10)} ${r.p50.toFixed(2).padStart(8)} ${r.p95.toFixed(2).padStart(8)} ${r.p99.toFixed(2).padStart(8)} ${String(r.errors).padStart(8)} ${String(r.count).padStart(10)}`,
+      `${r.op.padEnd(16)} ${r.rps.toFixed(0).padStart(10)} ${r.p50.toFixed(2).padStart(8)} ${r.p95.toFixed(2).padStart(8)} ${r.p99.toFixed(2).padStart(8)} ${String(r.errors).padStart(8)} ${String(r.count).padStart(10)}`,
     );
   }
   console.log(`\nInserts acknowledged: ${expected}, stored: ${stored.n}, lost: ${lost}`);
@@ -204,9 +207,12 @@ async function main(): Promise<void> {
 
   const reads = results.filter((r) => ['book list', 'topic list', 'single row'].includes(r.op));
   const mixed = results.find((r) => r.op === 'mixed')!;
-  const goal = reads.every((r) => r.p95 < 25) && mixed.p95 < 25 && results.every((r) => r.errors === 0) && lost === 0 && ratio <= 2;
+  const beside = results.find((r) => r.op === 'mixed, hostile')!;
+  const goal =
+    reads.every((r) => r.p95 < 25) && mixed.p95 < 25 && beside.p95 < 100 && results.every((r) => r.errors === 0) && lost === 0 && ratio <= 2;
   console.log(
-    `\nGoal (p95 < 25 ms for list and single-row reads and for the mixed workload at ${CLIENTS} clients, no errors, no lost writes, ` +
+    `\nGoal (p95 < 25 ms for list and single-row reads and for the mixed workload at ${CLIENTS} clients, the others' p95 < 100 ms ` +
+      `beside one learner sending nested embeds, no errors, no lost writes, ` +
       `an event with ${HISTORY_EVENTS} earlier events within 2x of one with none): ${goal ? 'met' : 'NOT met'}`,
   );
   await db.close();

@@ -20,6 +20,70 @@ export const DEFAULT_ANON_KEY =
 export const DEFAULT_SERVICE_ROLE_KEY =
   'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJyb2xlIjoic2VydmljZV9yb2xlIiwiaXNzIjoibG9jYWwtYmFja2VuZCIsImlhdCI6MTc5ODc2MTYwMCwiZXhwIjoyMTE0MzgwODAwfQ.EOeNCfyMcYeI487zDHSJqY3MeVkbSVtKN1BQ6V3cJYo';
 
+/** What one /rest/v1 request may ask for (checked by rest/limits.ts). */
+export interface RestLimits {
+  /** Levels of embeds inside embeds (the app's deepest read has one). */
+  maxEmbedDepth: number;
+  /** Embeds in one request, at every level together. */
+  maxEmbeds: number;
+  /** Columns and embeds of one level of the select, `*` counted as the columns it stands for. */
+  maxSelectColumns: number;
+  /** Bytes of a JSON answer; a larger one is refused before it leaves the database. */
+  maxAnswerBytes: number;
+}
+
+export const DEFAULT_REST_LIMITS: RestLimits = {
+  maxEmbedDepth: 2,
+  maxEmbeds: 10,
+  maxSelectColumns: 200,
+  maxAnswerBytes: 32 * 1024 * 1024,
+};
+
+/** What one request or one learner may cost the server (README, Settings). */
+export interface RequestLimits extends RestLimits {
+  /** Calls of one heavy function (covers, chat answers, pictures…) a learner may have in flight at once. */
+  heavyCallsPerLearner: number;
+  /** New covers one learner's calls may draw; past it, a stock cover is answered. */
+  coversPerLearner: number;
+  /** Pictures one learner may upload (of each kind). */
+  uploadsPerLearner: number;
+  /** postgres_changes bindings of one realtime channel. */
+  realtimeBindingsPerChannel: number;
+  /** Realtime sockets open at once from one client address. */
+  realtimeSocketsPerAddress: number;
+}
+
+export const DEFAULT_LIMITS: RequestLimits = {
+  ...DEFAULT_REST_LIMITS,
+  heavyCallsPerLearner: 3,
+  coversPerLearner: 500,
+  uploadsPerLearner: 200,
+  realtimeBindingsPerChannel: 10,
+  realtimeSocketsPerAddress: 64,
+};
+
+const LIMIT_VARIABLES: Record<keyof RequestLimits, string> = {
+  maxEmbedDepth: 'BACKEND_MAX_EMBED_DEPTH',
+  maxEmbeds: 'BACKEND_MAX_EMBEDS',
+  maxSelectColumns: 'BACKEND_MAX_SELECT_COLUMNS',
+  maxAnswerBytes: 'BACKEND_MAX_ANSWER_BYTES',
+  heavyCallsPerLearner: 'BACKEND_HEAVY_CALLS_PER_LEARNER',
+  coversPerLearner: 'BACKEND_COVERS_PER_LEARNER',
+  uploadsPerLearner: 'BACKEND_UPLOADS_PER_LEARNER',
+  realtimeBindingsPerChannel: 'BACKEND_REALTIME_BINDINGS_PER_CHANNEL',
+  realtimeSocketsPerAddress: 'BACKEND_REALTIME_SOCKETS_PER_ADDRESS',
+};
+
+function limitsFromEnv(env: NodeJS.ProcessEnv): RequestLimits {
+  const limits = { ...DEFAULT_LIMITS };
+  for (const [key, name] of Object.entries(LIMIT_VARIABLES) as [keyof RequestLimits, string][]) {
+    const value = intSetting(name, env[name], DEFAULT_LIMITS[key]);
+    if (value < 1) throw new Error(`${name} must be at least 1, got "${env[name]}"`);
+    limits[key] = value;
+  }
+  return limits;
+}
+
 export interface BackendConfig {
   /** The address to listen on; any but a loopback one needs a secret of its own. */
   host: string;
@@ -35,6 +99,7 @@ export interface BackendConfig {
   quiet: boolean;
   /** Serves the service-role-only functions that browser tests use to slow answers down. */
   testHooks: boolean;
+  limits: RequestLimits;
 }
 
 function intSetting(name: string, raw: string | undefined, fallback: number): number {
@@ -62,6 +127,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): BackendConf
     accessTokenTtl: 3600,
     quiet: false,
     testHooks: env.BACKEND_TEST_HOOKS === '1',
+    limits: limitsFromEnv(env),
   };
 }
 

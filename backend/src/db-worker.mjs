@@ -5,7 +5,8 @@
 // Messages in: {id, op, ...}; answers {id, ok} or {id, error}. Notifications
 // travel as {notify, payload} and log lines as {log}. Operations run one at a
 // time in arrival order; while a transaction is open only its own statements
-// run, and the rest wait until it ends.
+// run, and the rest wait until it ends. {op: 'cancel', target} drops the call
+// `target` when it is still waiting (its answer: an error 57014).
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -552,11 +553,22 @@ function transaction(begin) {
     });
 }
 
+// After this much work without a pause, messages that came meanwhile (cancels
+// of calls whose clients have gone) are taken in before the next operation.
+const YIELD_AFTER_MS = 2;
+const yieldToMessages = () => new Promise((resolve) => setImmediate(resolve));
+
 async function pump() {
   if (busy) return;
   busy = true;
   try {
+    let since = performance.now();
     while (queue.length > 0 && !openTx) {
+      if (performance.now() - since > YIELD_AFTER_MS) {
+        await yieldToMessages();
+        since = performance.now();
+        if (queue.length === 0 || openTx) break;
+      }
       const msg = /** @type {Message} */ (queue.shift());
       if (msg.op === 'begin') {
         void transaction(msg);
@@ -575,6 +587,14 @@ async function pump() {
 
 /** @param {Message} msg */
 function receive(msg) {
+  if (msg.op === 'cancel') {
+    const at = queue.findIndex((queued) => queued.id === msg.target);
+    if (at >= 0) {
+      queue.splice(at, 1);
+      fail(msg.target, new DbFailure('canceling statement due to user request', '57014', 'The client went away before the statement started', null));
+    }
+    return;
+  }
   if (msg.op === 'tx' || msg.op === 'end') {
     if (!openTx || openTx.id !== msg.tx) {
       fail(msg.id, new Error('Transaction is closed'));
@@ -589,7 +609,15 @@ function receive(msg) {
   queue.push(msg);
 }
 
+// The queue is worked on once every message that has come is in it, so that a
+// cancel that came with its call is seen before the call runs.
+let pumpScheduled = false;
 port.on('message', (/** @type {Message} */ msg) => {
   receive(msg);
-  void pump();
+  if (pumpScheduled) return;
+  pumpScheduled = true;
+  setImmediate(() => {
+    pumpScheduled = false;
+    void pump();
+  });
 });

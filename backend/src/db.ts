@@ -185,8 +185,9 @@ export class Database {
     return this.closing;
   }
 
-  private call(msg: { op: string; [key: string]: unknown }): Promise<unknown> {
+  private call(msg: { op: string; [key: string]: unknown }, signal?: AbortSignal): Promise<unknown> {
     if (this.failure) return Promise.reject(this.failure);
+    if (signal?.aborted) return Promise.reject(cancelled());
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
@@ -198,7 +199,12 @@ export class Database {
         this.pending.delete(id);
         if (this.pending.size === 0) this.worker.unref();
         reject(error);
+        return;
       }
+      // The worker drops the call if it has not started it yet; a running one finishes.
+      signal?.addEventListener('abort', () => {
+        if (this.pending.has(id) && !this.failure) this.worker.postMessage({ op: 'cancel', target: id });
+      }, { once: true });
     });
   }
 
@@ -229,10 +235,11 @@ export class Database {
    * Runs statements in one round trip and one implicit transaction: either all
    * of them take effect or none. With a caller other than null the statements
    * run as that caller's role with its id visible to auth.uid(); null runs them
-   * as the database owner (no row security).
+   * as the database owner (no row security). When `signal` aborts before the
+   * database has started them, they are dropped and the call fails with 57014.
    */
-  async run(caller: Caller | null, statements: Statement[]): Promise<StatementResult[]> {
-    return (await this.call({ op: 'run', setup: caller && setupOf(caller), statements })) as StatementResult[];
+  async run(caller: Caller | null, statements: Statement[], options: { signal?: AbortSignal } = {}): Promise<StatementResult[]> {
+    return (await this.call({ op: 'run', setup: caller && setupOf(caller), statements }, options.signal)) as StatementResult[];
   }
 
   /**
@@ -303,6 +310,11 @@ export class Database {
       if (!this.failure) await this.call({ op: 'unlisten', channel });
     };
   }
+}
+
+/** What a call answers when its signal aborted before the database started it. */
+function cancelled(): DbError {
+  return new DbError('canceling statement due to user request', '57014', 'The client went away before the statement started', null);
 }
 
 type WorkerAnswer =

@@ -26,6 +26,8 @@ export interface FunctionOptions {
   allowAnon?: boolean;
   /** Largest accepted body in bytes (default 1 MiB). */
   bodyLimit?: number;
+  /** Costly work on the server's thread: a learner may have only a few calls of it in flight (429 beyond). */
+  heavy?: boolean;
 }
 
 interface Registered {
@@ -40,6 +42,10 @@ export function functionError(status: number, message: string, extra: Record<str
 
 export class FunctionRegistry {
   private functions = new Map<string, Registered>();
+  /** Calls of heavy functions in flight, by function and caller. */
+  private inFlight = new Map<string, number>();
+
+  constructor(private readonly heavyCallsPerLearner = 3) {}
 
   register(name: string, handler: FunctionHandler, options: FunctionOptions = {}): void {
     if (!/^[a-z0-9_-]+$/i.test(name)) throw new Error(`Bad function name: ${name}`);
@@ -50,6 +56,7 @@ export class FunctionRegistry {
         methods: (options.methods ?? ['POST']).map((m) => m.toUpperCase()),
         allowAnon: options.allowAnon ?? false,
         bodyLimit: options.bodyLimit ?? DEFAULT_BODY_LIMIT,
+        heavy: options.heavy ?? false,
       },
     });
   }
@@ -66,6 +73,24 @@ export class FunctionRegistry {
     const effective = method === 'HEAD' ? 'GET' : method;
     if (!fn.options.methods.includes(effective)) throw functionError(405, `Method ${method} not allowed`);
     if (caller.role === 'anon' && !fn.options.allowAnon) throw functionError(401, 'Sign in to call this function');
+    if (!fn.options.heavy) return this.run(ctx, name, fn, caller);
+    const key = `${name}|${caller.userId ?? caller.role}`;
+    const running = this.inFlight.get(key) ?? 0;
+    if (running >= this.heavyCallsPerLearner) {
+      throw functionError(429, `Too many calls of ${name} at once: the limit is ${this.heavyCallsPerLearner} per learner`);
+    }
+    this.inFlight.set(key, running + 1);
+    try {
+      await this.run(ctx, name, fn, caller);
+    } finally {
+      const left = (this.inFlight.get(key) ?? 1) - 1;
+      if (left > 0) this.inFlight.set(key, left);
+      else this.inFlight.delete(key);
+    }
+  }
+
+  private async run(ctx: RouteContext, name: string, fn: Registered, caller: Caller): Promise<void> {
+    const method = ctx.req.method ?? 'GET';
     let body: unknown = null;
     if (method !== 'GET' && method !== 'HEAD') {
       const parsed = await readJsonBody(

@@ -24,6 +24,7 @@ async function main(): Promise<void> {
     serviceRoleKey: config.serviceRoleKey,
     timeSkewMinutes: config.timeSkewMinutes,
     testHooks: config.testHooks,
+    limits: config.limits,
     quiet: true,
   });
   console.log(secretLine(config));

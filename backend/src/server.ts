@@ -9,7 +9,7 @@ import path from 'node:path';
 import { createRequire } from 'node:module';
 import { AuthService } from './auth.js';
 import { loadCatalogue } from './catalogue.js';
-import { baseUrlOf, configFromEnv, exposureProblem, StartRefused, type BackendConfig } from './config.js';
+import { baseUrlOf, configFromEnv, exposureProblem, StartRefused, type BackendConfig, type RequestLimits } from './config.js';
 import type { BackendContext, Extension } from './context.js';
 import { Database } from './db.js';
 import { EventHub } from './events.js';
@@ -32,6 +32,8 @@ export interface StartOptions {
   accessTokenTtl?: number;
   quiet?: boolean;
   testHooks?: boolean;
+  /** Bounds of what one request or learner may cost; unset ones keep their defaults. */
+  limits?: Partial<RequestLimits>;
   /** Defaults to the list in extensions/index.ts. */
   extensions?: Extension[];
   /** The database of `dataDir`, already being opened (main.ts starts it while the server's modules load). */
@@ -100,6 +102,7 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
     accessTokenTtl: options.accessTokenTtl ?? base.accessTokenTtl,
     quiet: options.quiet ?? true,
     testHooks: options.testHooks ?? base.testHooks,
+    limits: { ...base.limits, ...options.limits },
   };
   const log = (line: string) => {
     if (!config.quiet) console.log(line);
@@ -143,8 +146,8 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
   const router = new Router();
   const upgrades = new Map<string, (req: IncomingMessage, socket: Duplex, head: Buffer, url: URL) => void>();
   const closers: (() => Promise<void> | void)[] = [];
-  const functions = new FunctionRegistry();
-  const rest = new RestApi(db, () => catalogue);
+  const functions = new FunctionRegistry(config.limits.heavyCallsPerLearner);
+  const rest = new RestApi(db, () => catalogue, config.limits);
 
   const context: BackendContext = {
     config,

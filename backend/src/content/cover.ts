@@ -39,20 +39,39 @@ export function generateCover(title: string, description: string): Buffer {
   }));
   const bandY = Math.floor(COVER_HEIGHT * (0.68 + rand() * 0.1));
   const rgb = new Uint8Array(COVER_WIDTH * COVER_HEIGHT * 3);
+  // Plain numbers per pixel, no arrays: the work runs on the server's thread.
   for (let y = 0; y < COVER_HEIGHT; y++) {
     const t = y / (COVER_HEIGHT - 1);
+    const band = y >= bandY && y < bandY + 36;
     for (let x = 0; x < COVER_WIDTH; x++) {
-      let c = [0, 1, 2].map((i) => top[i] + (bottom[i] - top[i]) * t);
+      let r = top[0] + (bottom[0] - top[0]) * t;
+      let g = top[1] + (bottom[1] - top[1]) * t;
+      let b = top[2] + (bottom[2] - top[2]) * t;
       for (const k of circles) {
-        const d = Math.hypot(x - k.x, y - k.y);
-        if (d < k.r) c = c.map((v, i) => v * 0.75 + accent[i] * 0.25);
+        const dx = x - k.x;
+        const dy = y - k.y;
+        // Outside the circle's square the distance is at least its radius.
+        if (dx >= k.r || -dx >= k.r || dy >= k.r || -dy >= k.r) continue;
+        if (Math.hypot(dx, dy) < k.r) {
+          r = r * 0.75 + accent[0] * 0.25;
+          g = g * 0.75 + accent[1] * 0.25;
+          b = b * 0.75 + accent[2] * 0.25;
+        }
       }
-      if (y >= bandY && y < bandY + 36) c = c.map((v) => v * 0.35 + 255 * 0.65);
-      if (x < 14) c = c.map((v) => v * 0.7);
+      if (band) {
+        r = r * 0.35 + 255 * 0.65;
+        g = g * 0.35 + 255 * 0.65;
+        b = b * 0.35 + 255 * 0.65;
+      }
+      if (x < 14) {
+        r *= 0.7;
+        g *= 0.7;
+        b *= 0.7;
+      }
       const o = (y * COVER_WIDTH + x) * 3;
-      rgb[o] = c[0];
-      rgb[o + 1] = c[1];
-      rgb[o + 2] = c[2];
+      rgb[o] = r;
+      rgb[o + 1] = g;
+      rgb[o + 2] = b;
     }
   }
   return encodePng(COVER_WIDTH, COVER_HEIGHT, rgb);

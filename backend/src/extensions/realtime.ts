@@ -62,6 +62,8 @@ export const realtime: Extension = async (ctx) => {
       return checked.ok ? (checked.claims as Claims) : null;
     },
     tableColumns,
+    maxBindingsPerChannel: ctx.config.limits.realtimeBindingsPerChannel,
+    maxSocketsPerAddress: ctx.config.limits.realtimeSocketsPerAddress,
     stillValid: (claims) => ctx.tokens.stillValid(claims as TokenClaims),
     // Row security decides: the row must be visible to each subscriber's own role,
     // checked once per distinct learner, all in one round trip.

@@ -10,8 +10,11 @@ import { hashText } from '../content/text.js';
 import {
   language, learnerOf, objectBody, optionalText, page, renderedNames, requiredText, textList,
 } from './body.js';
+import { filesMadeBy, storeLearnerFile } from './quota.js';
 
 export const COVER_FOLDER = 'book-covers';
+/** The seed covers answered once a learner has drawn as many new covers as the quota allows. */
+export const STOCK_COVERS = ['sample_cover_1.png', 'sample_cover_2.png', 'sample_cover_3.png', 'sample_cover_4.png', 'sample_cover_5.png'];
 
 export function registerBookFunctions(ctx: BackendContext): void {
   ctx.functions.register('get_subjects_suggestions', (call) => {
@@ -51,25 +54,36 @@ export function registerBookFunctions(ctx: BackendContext): void {
     return { isSafe: true, subjects };
   });
 
-  ctx.functions.register('get_book_image', (call) => {
-    learnerOf(call);
-    const body = objectBody(call);
-    const title = requiredText(body, 'title', { nonEmpty: true, max: 300 });
-    const description = optionalText(body, 'description', { max: 2000 }) ?? '';
-    const filename = `cover-${hashText(`${title}|${description}`).toString(16).padStart(8, '0')}.png`;
-    if (!ctx.storage.exists(COVER_FOLDER, filename)) {
-      ctx.storage.writeFile(COVER_FOLDER, filename, generateCover(title, description));
-    }
-    return { filename };
-  });
+  ctx.functions.register(
+    'get_book_image',
+    async (call) => {
+      const userId = learnerOf(call);
+      const body = objectBody(call);
+      const title = requiredText(body, 'title', { nonEmpty: true, max: 300 });
+      const description = optionalText(body, 'description', { max: 2000 }) ?? '';
+      const hash = hashText(`${title}|${description}`);
+      const filename = `cover-${hash.toString(16).padStart(8, '0')}.png`;
+      if (ctx.storage.exists(COVER_FOLDER, filename)) return { filename };
+      if ((await filesMadeBy(ctx, userId, COVER_FOLDER)) >= ctx.config.limits.coversPerLearner) {
+        return { filename: STOCK_COVERS[hash % STOCK_COVERS.length] };
+      }
+      await storeLearnerFile(ctx, userId, COVER_FOLDER, filename, generateCover(title, description));
+      return { filename };
+    },
+    { heavy: true },
+  );
 
-  ctx.functions.register('get_book_topics', (call) => {
-    learnerOf(call);
-    const body = objectBody(call);
-    const title = requiredText(body, 'title', { nonEmpty: true, max: 300 });
-    const description = optionalText(body, 'description', { max: 2000 }) ?? '';
-    const topics = generateTopics(title, description, language(body));
-    if (topics.length === 0) throw functionError(500, 'No topics could be made');
-    return { topics };
-  });
+  ctx.functions.register(
+    'get_book_topics',
+    (call) => {
+      learnerOf(call);
+      const body = objectBody(call);
+      const title = requiredText(body, 'title', { nonEmpty: true, max: 300 });
+      const description = optionalText(body, 'description', { max: 2000 }) ?? '';
+      const topics = generateTopics(title, description, language(body));
+      if (topics.length === 0) throw functionError(500, 'No topics could be made');
+      return { topics };
+    },
+    { heavy: true },
+  );
 }

@@ -17,6 +17,12 @@ import {
   textList,
 } from './body.js';
 
+/**
+ * The longest topic text a chat call may carry: the app sends the text it
+ * shows, and the longest one made here has 4,000 characters.
+ */
+export const MAX_CHAT_TOPIC_CONTENT = 20_000;
+
 /** The longest wait a test may set before a learner's topic text is answered. */
 const MAX_CONTENT_DELAY_MS = 60_000;
 
@@ -82,31 +88,35 @@ export function registerReaderFunctions(ctx: BackendContext): void {
     return { content };
   });
 
-  ctx.functions.register('get_topic_chat_answer', async (call) => {
-    const userId = learnerOf(call);
-    const body = objectBody(call);
-    const question = requiredText(body, 'question', { nonEmpty: true, max: 4000 });
-    const topicContent = optionalText(body, 'topicContent', { max: 500_000 }) ?? '';
-    const userName = optionalText(body, 'userName', { max: 200 }) ?? '';
-    const lang = language(body);
-    const accessibility = textList(body, 'accessibility', 10, 40);
-    optionalText(body, 'age', { max: 20 });
-    if (body.chatMessages !== undefined && !Array.isArray(body.chatMessages)) {
-      throw functionError(400, 'chatMessages must be a list of messages');
-    }
-    const topicId = optionalUuid(body, 'topicId');
-    const bookId = optionalUuid(body, 'bookId');
-    const topic = topicId ? await ownTopic(ctx, userId, topicId, bookId) : null;
-    const response = generateChatAnswer({
-      question,
-      topicName: topic?.name ?? '',
-      topicContent,
-      userName,
-      language: lang,
-      accessibility,
-    });
-    return { response };
-  });
+  ctx.functions.register(
+    'get_topic_chat_answer',
+    async (call) => {
+      const userId = learnerOf(call);
+      const body = objectBody(call);
+      const question = requiredText(body, 'question', { nonEmpty: true, max: 4000 });
+      const topicContent = optionalText(body, 'topicContent', { max: MAX_CHAT_TOPIC_CONTENT }) ?? '';
+      const userName = optionalText(body, 'userName', { max: 200 }) ?? '';
+      const lang = language(body);
+      const accessibility = textList(body, 'accessibility', 10, 40);
+      optionalText(body, 'age', { max: 20 });
+      if (body.chatMessages !== undefined && !Array.isArray(body.chatMessages)) {
+        throw functionError(400, 'chatMessages must be a list of messages');
+      }
+      const topicId = optionalUuid(body, 'topicId');
+      const bookId = optionalUuid(body, 'bookId');
+      const topic = topicId ? await ownTopic(ctx, userId, topicId, bookId) : null;
+      const response = generateChatAnswer({
+        question,
+        topicName: topic?.name ?? '',
+        topicContent,
+        userName,
+        language: lang,
+        accessibility,
+      });
+      return { response };
+    },
+    { heavy: true },
+  );
 
   if (ctx.config.testHooks) {
     // Browser tests slow one learner's topic texts down, to play while they load.

@@ -43,6 +43,10 @@ export interface RealtimeOptions {
   idleTimeoutMs?: number;
   /** Channels one socket may hold at once. */
   maxChannelsPerSocket?: number;
+  /** postgres_changes bindings one channel may ask for. */
+  maxBindingsPerChannel?: number;
+  /** Sockets open at once from one client address (more are refused with 429). */
+  maxSocketsPerAddress?: number;
   now?: () => number;
 }
 
@@ -82,6 +86,8 @@ interface Connection {
 }
 
 export const MAX_CHANNELS_PER_SOCKET = 100;
+export const MAX_BINDINGS_PER_CHANNEL = 10;
+export const MAX_SOCKETS_PER_ADDRESS = 64;
 
 type Message = {
   join_ref: string | null;
@@ -146,11 +152,17 @@ export class RealtimeServer {
   private sweeper: NodeJS.Timeout;
   private readonly idleTimeoutMs: number;
   private readonly maxChannels: number;
+  private readonly maxBindings: number;
+  private readonly maxSockets: number;
+  /** Sockets open or being opened, by client address. */
+  private socketsByAddress = new Map<string, number>();
   private readonly now: () => number;
 
   constructor(private readonly options: RealtimeOptions) {
     this.idleTimeoutMs = options.idleTimeoutMs ?? 60_000;
     this.maxChannels = options.maxChannelsPerSocket ?? MAX_CHANNELS_PER_SOCKET;
+    this.maxBindings = options.maxBindingsPerChannel ?? MAX_BINDINGS_PER_CHANNEL;
+    this.maxSockets = options.maxSocketsPerAddress ?? MAX_SOCKETS_PER_ADDRESS;
     this.now = options.now ?? Date.now;
     this.sweeper = setInterval(() => this.sweep(), Math.max(250, Math.min(this.idleTimeoutMs / 2, 10_000)));
     this.sweeper.unref();
@@ -162,6 +174,14 @@ export class RealtimeServer {
     if (url.pathname !== REALTIME_PATH) return false;
     const apikey = url.searchParams.get('apikey') ?? (req.headers.apikey as string | undefined) ?? '';
     const vsn = url.searchParams.get('vsn') === '1.0.0' ? '1.0.0' : '2.0.0';
+    const address = req.socket.remoteAddress ?? '';
+    if ((this.socketsByAddress.get(address) ?? 0) >= this.maxSockets) {
+      socket.end('HTTP/1.1 429 Too Many Requests\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return true;
+    }
+    // Counted from now until the connection closes, however it ends.
+    this.countSocket(address, 1);
+    socket.once('close', () => this.countSocket(address, -1));
     this.options.verifyToken(apikey).then(
       (claims) => {
         // The socket's key must be a project key; a learner's token comes with each join.
@@ -169,11 +189,18 @@ export class RealtimeServer {
           socket.end('HTTP/1.1 401 Unauthorized\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
           return;
         }
+        if (socket.destroyed) return;
         this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, claims, vsn));
       },
       () => socket.destroy(),
     );
     return true;
+  }
+
+  private countSocket(address: string, change: 1 | -1): void {
+    const n = (this.socketsByAddress.get(address) ?? 0) + change;
+    if (n > 0) this.socketsByAddress.set(address, n);
+    else this.socketsByAddress.delete(address);
   }
 
   get connectionCount(): number {
@@ -271,6 +298,10 @@ export class RealtimeServer {
       return;
     }
     const requested: unknown[] = Array.isArray(config.postgres_changes) ? config.postgres_changes : [];
+    if (requested.length > this.maxBindings) {
+      this.reply(conn, msg, 'error', { reason: `Too many bindings on this channel: the limit is ${this.maxBindings}` });
+      return;
+    }
     const bindings: Binding[] = [];
     for (const item of requested) {
       const binding = await this.makeBinding(item);

@@ -16,6 +16,8 @@ import {
   selectSql,
   type Node,
 } from './build.js';
+import { DEFAULT_REST_LIMITS, type RestLimits } from '../config.js';
+import { cappedAnswerSql, checkSelectTree, clientGone } from './limits.js';
 import { parseColumns, parseCount, parseError, parseFilter, parseOrder, parseSelect, splitPath, type Filter } from './parse.js';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -257,6 +259,7 @@ export class RestApi {
   constructor(
     private readonly db: Database,
     private readonly catalogue: () => Catalogue,
+    private readonly limits: RestLimits = DEFAULT_REST_LIMITS,
   ) {}
 
   async handle(ctx: RouteContext, caller: Caller): Promise<void> {
@@ -312,6 +315,7 @@ export class RestApi {
       if (l.limit !== null) node.limit = l.limit;
       if (l.offset !== null) node.offset = l.offset;
     }
+    checkSelectTree(root, this.limits);
     return root;
   }
 
@@ -329,14 +333,14 @@ export class RestApi {
     const agg = want.stripNulls
       ? `json_strip_nulls(coalesce(json_agg(_r), '[]'::json))::text`
       : `coalesce(json_agg(_r), '[]'::json)::text`;
-    const sql = `SELECT ${count}::bigint, count(*)::bigint, ${head ? 'NULL' : agg} FROM (${inner}) AS _r`;
+    const sql = `SELECT ${count}::bigint, count(*)::bigint, ${head ? 'NULL' : cappedAnswerSql(agg, this.limits)} FROM (${inner}) AS _r`;
     const statements = [{ sql, params: params.values }];
     if (prefs.count === 'planned') {
       // The planner's estimate of the rows, as PostgREST reads it.
       const planParams = new Params();
       statements.push({ sql: `EXPLAIN (FORMAT JSON) ${countSql(root, source, rootAlias(), planParams)}`, params: planParams.values });
     }
-    const [result, plan] = await this.db.run(caller, statements);
+    const [result, plan] = await this.db.run(caller, statements, { signal: clientGone(ctx.res) });
     const [totalText, nText, body] = result.rows[0];
     const total = plan ? plannedRows(plan.rows[0][0]) : totalText === null ? null : Number(totalText);
     const n = Number(nText);
@@ -387,11 +391,11 @@ export class RestApi {
         ? `json_strip_nulls(coalesce(json_agg(_r), '[]'::json))::text`
         : `coalesce(json_agg(_r), '[]'::json)::text`;
       const check = single ? ', CASE WHEN count(*) <> 1 THEN backend.not_single(count(*)) END' : '';
-      sql = `WITH pgrst_source AS (${cte}) SELECT count(*)::bigint AS n, ${agg} AS body${check} FROM (${inner}) AS _r`;
+      sql = `WITH pgrst_source AS (${cte}) SELECT count(*)::bigint AS n, ${cappedAnswerSql(agg, this.limits)} AS body${check} FROM (${inner}) AS _r`;
     } else {
       sql = `WITH pgrst_source AS (${cte}) SELECT count(*)::bigint AS n, NULL AS body FROM pgrst_source`;
     }
-    const [n, answer] = await this.runWrite(caller, sql, params, prefs, okStatus !== 201);
+    const [n, answer] = await this.runWrite(caller, sql, params, prefs, okStatus !== 201, clientGone(ctx.res));
     const headers: Record<string, string> = {};
     if (prefs.count) headers['Content-Range'] = `*/${n}`;
     if (prefs.rollback) headers['Preference-Applied'] = 'tx=rollback';
@@ -408,9 +412,16 @@ export class RestApi {
    * Runs a write's statement and answers its row count and answer text. With `tx=rollback`
    * the write is undone after it answered; past `max-affected` it is undone and refused.
    */
-  private async runWrite(caller: Caller, sql: string, params: Params, prefs: Preferences, bounded: boolean): Promise<[number, string | null]> {
+  private async runWrite(
+    caller: Caller,
+    sql: string,
+    params: Params,
+    prefs: Preferences,
+    bounded: boolean,
+    signal: AbortSignal,
+  ): Promise<[number, string | null]> {
     if (!prefs.rollback && prefs.maxAffected === null) {
-      const [result] = await this.db.run(caller, [{ sql, params: params.values }]);
+      const [result] = await this.db.run(caller, [{ sql, params: params.values }], { signal });
       return [Number(result.rows[0][0]), result.rows[0][1]];
     }
     return this.db.transaction(caller, async (tx) => {
@@ -453,7 +464,9 @@ export class RestApi {
     if (prefs.resolution) throw parseError('"upserts (Prefer: resolution) are not supported by this backend"');
     resetAliases();
     if (prefs.return !== 'representation') return null;
-    return buildNode(this.catalogue(), rel, parseSelect(query.select), caller.role);
+    const root = buildNode(this.catalogue(), rel, parseSelect(query.select), caller.role);
+    checkSelectTree(root, this.limits);
+    return root;
   }
 
   private async insert(ctx: RouteContext, caller: Caller, rel: Relation): Promise<void> {
