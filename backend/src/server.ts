@@ -123,8 +123,17 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
   await auth.init();
   const tokens = auth.tokens;
 
+  // The keys given are checked before any is replaced: one signed with the public
+  // default secret is refused off loopback, never quietly swapped for a new one.
+  const exposed = await exposureProblem(config, options.serviceRoleKey === undefined ? [config.anonKey] : [config.anonKey, config.serviceRoleKey]);
+  if (exposed) {
+    await events.close();
+    await db.close();
+    throw new StartRefused(exposed);
+  }
   const anonCheck = await tokens.check(config.anonKey);
   if (!anonCheck.ok || anonCheck.claims.role !== 'anon') {
+    await events.close();
     await db.close();
     throw new StartRefused('BACKEND_ANON_KEY is not a token with role "anon" signed with BACKEND_JWT_SECRET');
   }
@@ -132,12 +141,6 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
   if (!serviceCheck.ok || serviceCheck.claims.role !== 'service_role') {
     // A custom secret without its own service key: sign one for this run.
     config.serviceRoleKey = await tokens.sign({ role: 'service_role', iss: 'local-backend' }, 10 * 365 * 24 * 3600);
-  }
-  const exposed = await exposureProblem(config, [config.anonKey, config.serviceRoleKey]);
-  if (exposed) {
-    await events.close();
-    await db.close();
-    throw new StartRefused(exposed);
   }
 
   const router = new Router();

@@ -7,8 +7,9 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 import { SignJWT } from 'jose';
 import WebSocket from 'ws';
-import { DEFAULT_ANON_KEY, DEFAULT_JWT_SECRET, REPO_ROOT, StartRefused, configFromEnv, isLoopback, loadEnvFile } from '../src/config.js';
+import { DEFAULT_ANON_KEY, DEFAULT_JWT_SECRET, DEFAULT_SERVICE_ROLE_KEY, REPO_ROOT, StartRefused, configFromEnv, isLoopback, loadEnvFile } from '../src/config.js';
 import { Database } from '../src/db.js';
+import { startBackend } from '../src/server.js';
 
 const MAIN = path.join(REPO_ROOT, 'backend', 'src', 'main.ts');
 
@@ -101,10 +102,15 @@ describe('settings', () => {
 
   test('another address is refused with the default secret or a key signed by it', async () => {
     const own = 'a-secret-of-our-own-for-this-test-run-0123456789';
+    const ownAnon = await signKey('anon', own);
     const cases: Record<string, string>[] = [
       { BACKEND_HOST: '0.0.0.0' },
       { BACKEND_HOST: '0.0.0.0', BACKEND_JWT_SECRET: DEFAULT_JWT_SECRET },
       { BACKEND_HOST: '0.0.0.0', BACKEND_JWT_SECRET: own },
+      { BACKEND_HOST: '0.0.0.0', BACKEND_JWT_SECRET: own, BACKEND_ANON_KEY: await signKey('anon', DEFAULT_JWT_SECRET) },
+      // A service key signed with the public secret is refused, not replaced by a new one.
+      { BACKEND_HOST: '0.0.0.0', BACKEND_JWT_SECRET: own, BACKEND_ANON_KEY: ownAnon, BACKEND_SERVICE_ROLE_KEY: DEFAULT_SERVICE_ROLE_KEY },
+      { BACKEND_HOST: '0.0.0.0', BACKEND_JWT_SECRET: own, BACKEND_ANON_KEY: ownAnon, BACKEND_SERVICE_ROLE_KEY: await signKey('service_role', DEFAULT_JWT_SECRET) },
     ];
     for (const env of cases) {
       const failure = await startMain({ BACKEND_JWT_SECRET: '', BACKEND_ANON_KEY: '', BACKEND_SERVICE_ROLE_KEY: '', ...env }).then(
@@ -117,6 +123,26 @@ describe('settings', () => {
       assert.equal(failure.code, 1);
       assert.match(failure.output, /BACKEND_HOST is 0\.0\.0\.0|BACKEND_ANON_KEY/);
       assert.ok(!failure.output.includes(own));
+    }
+  });
+
+  test('in process too, a given key signed with the default secret is refused off loopback', async () => {
+    const own = 'a-secret-of-our-own-for-this-test-run-0123456789';
+    const anonKey = await signKey('anon', own);
+    for (const serviceRoleKey of [DEFAULT_SERVICE_ROLE_KEY, await signKey('service_role', DEFAULT_JWT_SECRET)]) {
+      await assert.rejects(
+        startBackend({ host: '0.0.0.0', port: 0, dataDir: 'memory', jwtSecret: own, anonKey, serviceRoleKey }),
+        (error: Error) => error instanceof StartRefused && /not with the public default secret/.test(error.message),
+      );
+    }
+    // Without a service key of its own, one is signed with the secret for this run.
+    const backend = await startBackend({ host: '0.0.0.0', port: 0, dataDir: 'memory', jwtSecret: own, anonKey });
+    try {
+      assert.notEqual(backend.serviceRoleKey, DEFAULT_SERVICE_ROLE_KEY);
+      const res = await fetch(`http://127.0.0.1:${backend.port}/rest/v1/achievements?select=id&limit=1`, { headers: { apikey: backend.serviceRoleKey } });
+      assert.equal(res.status, 200);
+    } finally {
+      await backend.close();
     }
   });
 
