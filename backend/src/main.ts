@@ -27,6 +27,8 @@ async function main(): Promise<void> {
     testHooks: config.testHooks,
     quiet: true,
   });
+  // Another process may write the folder now: stop at once, without touching it.
+  backend.db.onLockLost(() => process.exit(1));
   console.log(secretLine(config));
   // Other tooling reads this exact line to learn the address.
   console.log(`Local backend listening on ${backend.url}`);

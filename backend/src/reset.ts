@@ -25,7 +25,8 @@ async function reset(): Promise<void> {
   const lock = await lockDataDir(dataDir, 'reset');
   try {
     for (const name of fs.readdirSync(dataDir)) {
-      if (!DATA_LOCK_FILES.includes(name)) fs.rmSync(path.join(dataDir, name), { recursive: true, force: true });
+      // Lock files, and the drafts of starts that are being refused now, stay.
+      if (!DATA_LOCK_FILES.includes(name) && !name.startsWith('.lock.')) fs.rmSync(path.join(dataDir, name), { recursive: true, force: true });
     }
   } finally {
     await lock.release();

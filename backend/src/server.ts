@@ -11,7 +11,7 @@ import { AuthService } from './auth.js';
 import { loadCatalogue } from './catalogue.js';
 import { baseUrlOf, configFromEnv, exposureProblem, StartRefused, type BackendConfig } from './config.js';
 import type { BackendContext, Extension } from './context.js';
-import { Database } from './db.js';
+import { DataFolderLost, Database } from './db.js';
 import { EventHub } from './events.js';
 import { extensions as defaultExtensions } from './extensions/index.js';
 import { FunctionRegistry } from './functions.js';
@@ -247,6 +247,8 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
     } catch (error) {
       if (error instanceof HttpError) {
         sendJson(res, error.status, error.body, error.headers);
+      } else if (error instanceof DataFolderLost) {
+        sendJson(res, 503, { code: 'PGRST000', message: error.message, details: null, hint: null, error: error.message });
       } else {
         console.error(`Local backend error on ${req.method} ${url.pathname}:`, error);
         sendJson(res, 500, { code: 'XX000', message: 'Internal server error', details: null, hint: null, error: 'Internal server error' });
