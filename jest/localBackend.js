@@ -41,6 +41,8 @@ async function startLocalBackend({ forward = process.env.TEST_BACKEND_LOG === '1
       BACKEND_JWT_SECRET: secret,
       BACKEND_ANON_KEY: anonKey,
       BACKEND_SERVICE_ROLE_KEY: serviceRoleKey,
+      // Every learner of the tests signs up from this machine.
+      BACKEND_RATE_LIMIT_SIGN_UPS: '0',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

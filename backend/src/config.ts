@@ -35,7 +35,11 @@ export interface BackendConfig {
   quiet: boolean;
   /** Serves the service-role-only functions that browser tests use to slow answers down. */
   testHooks: boolean;
+  /** Sign-ups per client address in 5 minutes (a burst of as many, then one every 5 min / N); 0 for no limit. */
+  signUpRateLimit: number;
 }
+
+export const DEFAULT_SIGN_UP_RATE_LIMIT = 30;
 
 function intSetting(name: string, raw: string | undefined, fallback: number): number {
   if (raw === undefined || raw.trim() === '') return fallback;
@@ -62,6 +66,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): BackendConf
     accessTokenTtl: 3600,
     quiet: false,
     testHooks: env.BACKEND_TEST_HOOKS === '1',
+    signUpRateLimit: intSetting('BACKEND_RATE_LIMIT_SIGN_UPS', env.BACKEND_RATE_LIMIT_SIGN_UPS, DEFAULT_SIGN_UP_RATE_LIMIT),
   };
 }
 

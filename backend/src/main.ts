@@ -25,6 +25,7 @@ async function main(): Promise<void> {
     serviceRoleKey: serviceKeySet ? config.serviceRoleKey : undefined,
     timeSkewMinutes: config.timeSkewMinutes,
     testHooks: config.testHooks,
+    signUpRateLimit: config.signUpRateLimit,
     quiet: true,
   });
   // Another process may write the folder now: stop at once, without touching it.

@@ -32,6 +32,8 @@ export interface StartOptions {
   accessTokenTtl?: number;
   quiet?: boolean;
   testHooks?: boolean;
+  /** Sign-ups per client address in 5 minutes; 0 for no limit. */
+  signUpRateLimit?: number;
   /** Defaults to the list in extensions/index.ts. */
   extensions?: Extension[];
   /** The database of `dataDir`, already being opened (main.ts starts it while the server's modules load). */
@@ -100,6 +102,7 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
     accessTokenTtl: options.accessTokenTtl ?? base.accessTokenTtl,
     quiet: options.quiet ?? true,
     testHooks: options.testHooks ?? base.testHooks,
+    signUpRateLimit: options.signUpRateLimit ?? base.signUpRateLimit,
   };
   const log = (line: string) => {
     if (!config.quiet) console.log(line);
@@ -119,7 +122,11 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
   const events = new EventHub(db);
   await events.start();
   let baseUrl = '';
-  const auth = new AuthService(db, config.jwtSecret, { accessTokenTtl: config.accessTokenTtl, issuer: 'local-backend' });
+  const auth = new AuthService(db, config.jwtSecret, {
+    accessTokenTtl: config.accessTokenTtl,
+    issuer: 'local-backend',
+    signUpRateLimit: config.signUpRateLimit,
+  });
   await auth.init();
   const tokens = auth.tokens;
 
