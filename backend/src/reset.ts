@@ -6,6 +6,9 @@ import path from 'node:path';
 import { configFromEnv, loadEnvFile, REPO_ROOT, StartRefused } from './config.js';
 import { DATA_LOCK_FILES, lockDataDir } from './data-lock.js';
 
+// What the database thread (db-worker.mjs) looks for: a database not yet whole.
+const MAKING_MARK = 'pg.making';
+
 async function reset(): Promise<void> {
   loadEnvFile();
   const { dataDir } = configFromEnv();
@@ -24,10 +27,14 @@ async function reset(): Promise<void> {
   }
   const lock = await lockDataDir(dataDir, 'reset');
   try {
+    // A reset stopped half way leaves a database that the next start makes again.
+    fs.writeFileSync(path.join(dataDir, MAKING_MARK), '');
     for (const name of fs.readdirSync(dataDir)) {
       // Lock files, and the drafts of starts that are being refused now, stay.
-      if (!DATA_LOCK_FILES.includes(name) && !name.startsWith('.lock.')) fs.rmSync(path.join(dataDir, name), { recursive: true, force: true });
+      if (DATA_LOCK_FILES.includes(name) || name.startsWith('.lock.') || name === MAKING_MARK) continue;
+      fs.rmSync(path.join(dataDir, name), { recursive: true, force: true });
     }
+    fs.rmSync(path.join(dataDir, MAKING_MARK), { force: true });
   } finally {
     await lock.release();
   }
