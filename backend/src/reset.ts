@@ -9,6 +9,17 @@ import { DATA_LOCK_FILES, lockDataDir } from './data-lock.js';
 // What the database thread (db-worker.mjs) looks for: a database not yet whole.
 const MAKING_MARK = 'pg.making';
 
+/** Whether `.lock.<pid>.<token>.tmp` is the draft of a start still running. */
+function draftOfLiveProcess(name: string): boolean {
+  const pid = Number(name.split('.')[2]);
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
 async function reset(): Promise<void> {
   loadEnvFile();
   const { dataDir } = configFromEnv();
@@ -31,7 +42,7 @@ async function reset(): Promise<void> {
     fs.writeFileSync(path.join(dataDir, MAKING_MARK), '');
     for (const name of fs.readdirSync(dataDir)) {
       // Lock files, and the drafts of starts that are being refused now, stay.
-      if (DATA_LOCK_FILES.includes(name) || name.startsWith('.lock.') || name === MAKING_MARK) continue;
+      if (DATA_LOCK_FILES.includes(name) || name === MAKING_MARK || (name.startsWith('.lock.') && draftOfLiveProcess(name))) continue;
       fs.rmSync(path.join(dataDir, name), { recursive: true, force: true });
     }
     fs.rmSync(path.join(dataDir, MAKING_MARK), { force: true });
