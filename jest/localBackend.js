@@ -43,6 +43,8 @@ async function startLocalBackend({ forward = process.env.TEST_BACKEND_LOG === '1
       BACKEND_SERVICE_ROLE_KEY: serviceRoleKey,
       // The run's clock (see runClockOffsetSeconds): the progress rules read it.
       BACKEND_CLOCK_OFFSET_SECONDS: process.env.TEST_CLOCK_OFFSET_SECONDS ?? '0',
+      // Every learner of the tests signs up from this machine.
+      BACKEND_RATE_LIMIT_SIGN_UPS: '0',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -34,7 +34,8 @@ function percentile(sorted: number[], p: number): number {
 
 function startServer(): Promise<{ child: ChildProcess; url: string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'backend/src/main.ts'], {
-    env: { ...process.env, BACKEND_PORT: '0', BACKEND_DATA_DIR: 'memory' },
+    // The clients all sign up from this machine.
+    env: { ...process.env, BACKEND_PORT: '0', BACKEND_DATA_DIR: 'memory', BACKEND_RATE_LIMIT_SIGN_UPS: '0' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {

@@ -4,6 +4,7 @@ import { createHash, randomBytes, scrypt as scryptCb, timingSafeEqual, type Scry
 import type { IncomingMessage } from 'node:http';
 import { isDataException, type Database } from './db.js';
 import { HttpError, readJsonBody, sendJson, sendRaw, type RouteContext, type Router } from './http.js';
+import { clientAddress, RateLimiter } from './rate-limit.js';
 import { TokenService, requireApiKey, type TokenClaims } from './tokens.js';
 
 const API_VERSION = '2024-01-01';
@@ -121,12 +122,17 @@ function metadataError(error: unknown): unknown {
 export interface AuthOptions {
   accessTokenTtl: number;
   issuer: string;
+  /** Sign-ups per client address in 5 minutes; 0 for no limit. */
+  signUpRateLimit?: number;
 }
+
+const SIGN_UP_WINDOW_MS = 5 * 60_000;
 
 export class AuthService {
   readonly tokens: TokenService;
   private readonly liveSessions = new Set<string>();
   private readonly endListeners = new Set<(sessionIds: string[]) => void>();
+  private readonly signUps: RateLimiter;
 
   constructor(
     private readonly db: Database,
@@ -134,6 +140,7 @@ export class AuthService {
     private readonly options: AuthOptions,
   ) {
     this.tokens = new TokenService(secret, (id) => this.liveSessions.has(id));
+    this.signUps = new RateLimiter(options.signUpRateLimit ?? 0, SIGN_UP_WINDOW_MS);
   }
 
   /** Calls `listener` with the ids of sessions as they end (logout, a leaked refresh token). */
@@ -233,6 +240,7 @@ export class AuthService {
   }
 
   private async handleSignUp(ctx: RouteContext): Promise<void> {
+    if (!this.signUps.take(clientAddress(ctx.req))) throw authError(429, 'over_request_rate_limit', 'Request rate limit reached');
     const body = await this.jsonBody(ctx.req);
     if (body.phone !== undefined && body.email === undefined) {
       throw authError(422, 'phone_provider_disabled', 'Phone signups are disabled');

@@ -100,7 +100,11 @@ export interface BackendConfig {
   /** Serves the service-role-only functions that browser tests use to slow answers down. */
   testHooks: boolean;
   limits: RequestLimits;
+  /** Sign-ups per client address in 5 minutes (a burst of as many, then one every 5 min / N); 0 for no limit. */
+  signUpRateLimit: number;
 }
+
+export const DEFAULT_SIGN_UP_RATE_LIMIT = 30;
 
 function intSetting(name: string, raw: string | undefined, fallback: number): number {
   if (raw === undefined || raw.trim() === '') return fallback;
@@ -128,6 +132,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): BackendConf
     quiet: false,
     testHooks: env.BACKEND_TEST_HOOKS === '1',
     limits: limitsFromEnv(env),
+    signUpRateLimit: intSetting('BACKEND_RATE_LIMIT_SIGN_UPS', env.BACKEND_RATE_LIMIT_SIGN_UPS, DEFAULT_SIGN_UP_RATE_LIMIT),
   };
 }
 

@@ -135,14 +135,21 @@ async function templateImage(files, file) {
  */
 async function open({ dataDir, files, templateFile, image }) {
   let loaded = null;
+  let fresh = false;
   if (dataDir === 'memory') {
     const source = image ?? (loaded = await templateImage(files, templateFile));
     pg = await PGlite.create({ loadDataDir: new Blob([/** @type {Uint8Array<ArrayBuffer>} */ (source)]) });
   } else {
     const pgDir = path.join(dataDir, 'pg');
-    const fresh = !fs.existsSync(path.join(pgDir, 'PG_VERSION'));
-    fs.mkdirSync(pgDir, { recursive: true });
+    // Marks a database being made: a start stopped before it was whole (its
+    // PG_VERSION may be there without the rest) is made again from the start.
+    const making = path.join(dataDir, 'pg.making');
+    if (fs.existsSync(making)) fs.rmSync(pgDir, { recursive: true, force: true });
+    fresh = !fs.existsSync(path.join(pgDir, 'PG_VERSION'));
     if (fresh) {
+      fs.writeFileSync(making, '');
+      fs.rmSync(pgDir, { recursive: true, force: true });
+      fs.mkdirSync(pgDir, { recursive: true });
       const source = image ?? (loaded = await templateImage(files, templateFile));
       pg = await PGlite.create({ dataDir: pgDir, loadDataDir: new Blob([/** @type {Uint8Array<ArrayBuffer>} */ (source)]) });
     } else {
@@ -152,6 +159,7 @@ async function open({ dataDir, files, templateFile, image }) {
   }
   await applySqlFiles(pg, files);
   await pg.exec("SET timezone TO 'UTC'");
+  if (fresh) fs.rmSync(path.join(dataDir, 'pg.making'), { force: true });
   return { image: loaded };
 }
 

@@ -40,6 +40,9 @@ export class DbError extends Error {
   }
 }
 
+/** The answer of every call after this backend lost its data folder's lock (another may write it now). */
+export class DataFolderLost extends Error {}
+
 export interface Statement {
   sql: string;
   params?: (string | null)[];
@@ -122,6 +125,7 @@ export class Database {
   private listeners = new Map<string, Set<Listener>>();
   private failure: Error | null = null;
   private closing: Promise<void> | null = null;
+  private lostListeners: ((message: string) => void)[] = [];
 
   private constructor(
     private readonly worker: Worker,
@@ -150,6 +154,7 @@ export class Database {
     const key = checksum(pgliteVersion() + '\n' + files.map((f) => `${f.name}\n${checksum(f.text)}`).join('\n')).slice(0, 16);
     const worker = new Worker(WORKER_FILE, { execArgv: profilingFlags(process.execArgv) });
     const db = new Database(worker, log, lock);
+    lock?.onLost((reason) => db.lockLost(dataDir, reason));
     try {
       const { image } = (await db.call({
         op: 'open',
@@ -165,6 +170,26 @@ export class Database {
       throw error;
     }
     return db;
+  }
+
+  /**
+   * The folder may be written by another process now: nothing more reaches it
+   * from here, not even a closing checkpoint.
+   */
+  private lockLost(dataDir: string, reason: string): void {
+    if (this.failure) return;
+    const message = `The local backend no longer holds the data folder ${dataDir} (${reason}): it takes no more reads or writes.`;
+    console.error(message);
+    this.failure = new DataFolderLost(message);
+    for (const p of this.pending.values()) p.reject(this.failure);
+    this.pending.clear();
+    void this.worker.terminate();
+    for (const listener of this.lostListeners) listener(message);
+  }
+
+  /** Calls `listener` once if this database loses its data folder's lock. */
+  onLockLost(listener: (message: string) => void): void {
+    this.lostListeners.push(listener);
   }
 
   /** Tells a server refused for this data folder the address of the one that holds it. */

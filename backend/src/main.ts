@@ -7,8 +7,9 @@ const STOP_DEADLINE_MS = 1800;
 async function main(): Promise<void> {
   loadEnvFile();
   const config = configFromEnv();
-  // Refused before the data folder is touched.
-  const exposed = await exposureProblem(config, [config.anonKey]);
+  // Refused before the data folder is touched. An unset service key is signed at start.
+  const serviceKeySet = Boolean(process.env.BACKEND_SERVICE_ROLE_KEY?.trim());
+  const exposed = await exposureProblem(config, serviceKeySet ? [config.anonKey, config.serviceRoleKey] : [config.anonKey]);
   if (exposed) throw new StartRefused(exposed);
   // The database thread loads while the rest of the server's modules do.
   const database = Database.open(config.dataDir, (line) => console.warn(line));
@@ -21,12 +22,15 @@ async function main(): Promise<void> {
     dataDir: config.dataDir,
     jwtSecret: config.jwtSecret,
     anonKey: config.anonKey,
-    serviceRoleKey: config.serviceRoleKey,
+    serviceRoleKey: serviceKeySet ? config.serviceRoleKey : undefined,
     timeSkewMinutes: config.timeSkewMinutes,
     testHooks: config.testHooks,
     limits: config.limits,
+    signUpRateLimit: config.signUpRateLimit,
     quiet: true,
   });
+  // Another process may write the folder now: stop at once, without touching it.
+  backend.db.onLockLost(() => process.exit(1));
   console.log(secretLine(config));
   // Other tooling reads this exact line to learn the address.
   console.log(`Local backend listening on ${backend.url}`);

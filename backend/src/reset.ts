@@ -6,6 +6,20 @@ import path from 'node:path';
 import { configFromEnv, loadEnvFile, REPO_ROOT, StartRefused } from './config.js';
 import { DATA_LOCK_FILES, lockDataDir } from './data-lock.js';
 
+// What the database thread (db-worker.mjs) looks for: a database not yet whole.
+const MAKING_MARK = 'pg.making';
+
+/** Whether `.lock.<pid>.<token>.tmp` is the draft of a start still running. */
+function draftOfLiveProcess(name: string): boolean {
+  const pid = Number(name.split('.')[2]);
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
 async function reset(): Promise<void> {
   loadEnvFile();
   const { dataDir } = configFromEnv();
@@ -24,9 +38,14 @@ async function reset(): Promise<void> {
   }
   const lock = await lockDataDir(dataDir, 'reset');
   try {
+    // A reset stopped half way leaves a database that the next start makes again.
+    fs.writeFileSync(path.join(dataDir, MAKING_MARK), '');
     for (const name of fs.readdirSync(dataDir)) {
-      if (!DATA_LOCK_FILES.includes(name)) fs.rmSync(path.join(dataDir, name), { recursive: true, force: true });
+      // Lock files, and the drafts of starts that are being refused now, stay.
+      if (DATA_LOCK_FILES.includes(name) || name === MAKING_MARK || (name.startsWith('.lock.') && draftOfLiveProcess(name))) continue;
+      fs.rmSync(path.join(dataDir, name), { recursive: true, force: true });
     }
+    fs.rmSync(path.join(dataDir, MAKING_MARK), { force: true });
   } finally {
     await lock.release();
   }

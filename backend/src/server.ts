@@ -11,7 +11,7 @@ import { AuthService } from './auth.js';
 import { loadCatalogue } from './catalogue.js';
 import { baseUrlOf, configFromEnv, exposureProblem, StartRefused, type BackendConfig, type RequestLimits } from './config.js';
 import type { BackendContext, Extension } from './context.js';
-import { Database } from './db.js';
+import { DataFolderLost, Database } from './db.js';
 import { EventHub } from './events.js';
 import { extensions as defaultExtensions } from './extensions/index.js';
 import { FunctionRegistry } from './functions.js';
@@ -34,6 +34,8 @@ export interface StartOptions {
   testHooks?: boolean;
   /** Bounds of what one request or learner may cost; unset ones keep their defaults. */
   limits?: Partial<RequestLimits>;
+  /** Sign-ups per client address in 5 minutes; 0 for no limit. */
+  signUpRateLimit?: number;
   /** Defaults to the list in extensions/index.ts. */
   extensions?: Extension[];
   /** The database of `dataDir`, already being opened (main.ts starts it while the server's modules load). */
@@ -103,6 +105,7 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
     quiet: options.quiet ?? true,
     testHooks: options.testHooks ?? base.testHooks,
     limits: { ...base.limits, ...options.limits },
+    signUpRateLimit: options.signUpRateLimit ?? base.signUpRateLimit,
   };
   const log = (line: string) => {
     if (!config.quiet) console.log(line);
@@ -122,12 +125,25 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
   const events = new EventHub(db);
   await events.start();
   let baseUrl = '';
-  const auth = new AuthService(db, config.jwtSecret, { accessTokenTtl: config.accessTokenTtl, issuer: 'local-backend' });
+  const auth = new AuthService(db, config.jwtSecret, {
+    accessTokenTtl: config.accessTokenTtl,
+    issuer: 'local-backend',
+    signUpRateLimit: config.signUpRateLimit,
+  });
   await auth.init();
   const tokens = auth.tokens;
 
+  // The keys given are checked before any is replaced: one signed with the public
+  // default secret is refused off loopback, never quietly swapped for a new one.
+  const exposed = await exposureProblem(config, options.serviceRoleKey === undefined ? [config.anonKey] : [config.anonKey, config.serviceRoleKey]);
+  if (exposed) {
+    await events.close();
+    await db.close();
+    throw new StartRefused(exposed);
+  }
   const anonCheck = await tokens.check(config.anonKey);
   if (!anonCheck.ok || anonCheck.claims.role !== 'anon') {
+    await events.close();
     await db.close();
     throw new StartRefused('BACKEND_ANON_KEY is not a token with role "anon" signed with BACKEND_JWT_SECRET');
   }
@@ -135,12 +151,6 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
   if (!serviceCheck.ok || serviceCheck.claims.role !== 'service_role') {
     // A custom secret without its own service key: sign one for this run.
     config.serviceRoleKey = await tokens.sign({ role: 'service_role', iss: 'local-backend' }, 10 * 365 * 24 * 3600);
-  }
-  const exposed = await exposureProblem(config, [config.anonKey, config.serviceRoleKey]);
-  if (exposed) {
-    await events.close();
-    await db.close();
-    throw new StartRefused(exposed);
   }
 
   const router = new Router();
@@ -247,6 +257,8 @@ export async function startBackend(options: StartOptions = {}): Promise<RunningB
     } catch (error) {
       if (error instanceof HttpError) {
         sendJson(res, error.status, error.body, error.headers);
+      } else if (error instanceof DataFolderLost) {
+        sendJson(res, 503, { code: 'PGRST000', message: error.message, details: null, hint: null, error: error.message });
       } else {
         console.error(`Local backend error on ${req.method} ${url.pathname}:`, error);
         sendJson(res, 500, { code: 'XX000', message: 'Internal server error', details: null, hint: null, error: 'Internal server error' });

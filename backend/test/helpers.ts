@@ -70,7 +70,8 @@ export interface TestBackend {
 }
 
 export async function startTestBackend(options: StartOptions = {}): Promise<TestBackend> {
-  const backend = await startBackend({ port: 0, dataDir: 'memory', quiet: true, ...options });
+  // Every learner of a test signs up from the same address.
+  const backend = await startBackend({ port: 0, dataDir: 'memory', quiet: true, signUpRateLimit: 0, ...options });
   const anon = () => clientFor(backend.url, backend.anonKey);
   const setClockOffset = (seconds: number) =>
     backend.db.query(

@@ -7,8 +7,10 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 import { SignJWT } from 'jose';
 import WebSocket from 'ws';
-import { DEFAULT_ANON_KEY, DEFAULT_JWT_SECRET, REPO_ROOT, StartRefused, configFromEnv, isLoopback, loadEnvFile } from '../src/config.js';
+import { DEFAULT_ANON_KEY, DEFAULT_JWT_SECRET, DEFAULT_SERVICE_ROLE_KEY, REPO_ROOT, StartRefused, configFromEnv, isLoopback, loadEnvFile } from '../src/config.js';
+import { processStartOf } from '../src/data-lock.js';
 import { Database } from '../src/db.js';
+import { startBackend } from '../src/server.js';
 
 const MAIN = path.join(REPO_ROOT, 'backend', 'src', 'main.ts');
 
@@ -40,6 +42,8 @@ function startMain(env: Record<string, string>): Promise<Started> {
     child.once('exit', (code) => reject(Object.assign(new Error(`exited with ${code}`), { code, output: out })));
   });
 }
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Resolves with the exit code once the process has ended. */
 function exited(child: ChildProcess): Promise<number | null> {
@@ -101,10 +105,15 @@ describe('settings', () => {
 
   test('another address is refused with the default secret or a key signed by it', async () => {
     const own = 'a-secret-of-our-own-for-this-test-run-0123456789';
+    const ownAnon = await signKey('anon', own);
     const cases: Record<string, string>[] = [
       { BACKEND_HOST: '0.0.0.0' },
       { BACKEND_HOST: '0.0.0.0', BACKEND_JWT_SECRET: DEFAULT_JWT_SECRET },
       { BACKEND_HOST: '0.0.0.0', BACKEND_JWT_SECRET: own },
+      { BACKEND_HOST: '0.0.0.0', BACKEND_JWT_SECRET: own, BACKEND_ANON_KEY: await signKey('anon', DEFAULT_JWT_SECRET) },
+      // A service key signed with the public secret is refused, not replaced by a new one.
+      { BACKEND_HOST: '0.0.0.0', BACKEND_JWT_SECRET: own, BACKEND_ANON_KEY: ownAnon, BACKEND_SERVICE_ROLE_KEY: DEFAULT_SERVICE_ROLE_KEY },
+      { BACKEND_HOST: '0.0.0.0', BACKEND_JWT_SECRET: own, BACKEND_ANON_KEY: ownAnon, BACKEND_SERVICE_ROLE_KEY: await signKey('service_role', DEFAULT_JWT_SECRET) },
     ];
     for (const env of cases) {
       const failure = await startMain({ BACKEND_JWT_SECRET: '', BACKEND_ANON_KEY: '', BACKEND_SERVICE_ROLE_KEY: '', ...env }).then(
@@ -117,6 +126,26 @@ describe('settings', () => {
       assert.equal(failure.code, 1);
       assert.match(failure.output, /BACKEND_HOST is 0\.0\.0\.0|BACKEND_ANON_KEY/);
       assert.ok(!failure.output.includes(own));
+    }
+  });
+
+  test('in process too, a given key signed with the default secret is refused off loopback', async () => {
+    const own = 'a-secret-of-our-own-for-this-test-run-0123456789';
+    const anonKey = await signKey('anon', own);
+    for (const serviceRoleKey of [DEFAULT_SERVICE_ROLE_KEY, await signKey('service_role', DEFAULT_JWT_SECRET)]) {
+      await assert.rejects(
+        startBackend({ host: '0.0.0.0', port: 0, dataDir: 'memory', jwtSecret: own, anonKey, serviceRoleKey }),
+        (error: Error) => error instanceof StartRefused && /not with the public default secret/.test(error.message),
+      );
+    }
+    // Without a service key of its own, one is signed with the secret for this run.
+    const backend = await startBackend({ host: '0.0.0.0', port: 0, dataDir: 'memory', jwtSecret: own, anonKey });
+    try {
+      assert.notEqual(backend.serviceRoleKey, DEFAULT_SERVICE_ROLE_KEY);
+      const res = await fetch(`http://127.0.0.1:${backend.port}/rest/v1/achievements?select=id&limit=1`, { headers: { apikey: backend.serviceRoleKey } });
+      assert.equal(res.status, 200);
+    } finally {
+      await backend.close();
     }
   });
 
@@ -214,7 +243,7 @@ describe('one writer per data folder', () => {
     assert.equal(fs.existsSync(dir), false);
   });
 
-  test('the folder of a killed server is free again after a few seconds', async () => {
+  test('the folder of a killed server is free again at once', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'backend-lock-'));
     try {
       const killed = await startMain({ ...defaults, BACKEND_DATA_DIR: dir });
@@ -229,6 +258,161 @@ describe('one writer per data folder', () => {
       }
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('a stopped server keeps its folder: a second one is refused, and the first goes on with its rows', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'backend-lock-'));
+    try {
+      const first = await startMain({ ...defaults, BACKEND_DATA_DIR: dir });
+      assert.equal(await signUp(first.url, 'before@example.com'), 200);
+      // Stopped (Ctrl+Z) longer than a lock that must be refreshed would last.
+      first.child.kill('SIGSTOP');
+      let second: { code: number; output: string } | null;
+      try {
+        await sleep(6000);
+        second = await startMain({ ...defaults, BACKEND_DATA_DIR: dir }).then(
+          async (s) => {
+            await signUp(s.url, 'second@example.com');
+            await stop(s.child);
+            return null;
+          },
+          (error: { code: number; output: string }) => error,
+        );
+      } finally {
+        first.child.kill('SIGCONT');
+      }
+      assert.ok(second, 'a second server started on the folder of a stopped one');
+      assert.equal(second.code, 1);
+      assert.ok(second.output.includes(`is in use by another local backend (process ${first.child.pid} at ${first.url}`), second.output);
+      assert.equal(await signUp(first.url, 'after@example.com'), 200);
+      first.child.kill('SIGTERM');
+      assert.equal(await exited(first.child), 0);
+      const again = await startMain({ ...defaults, BACKEND_DATA_DIR: dir });
+      try {
+        for (const email of ['before@example.com', 'after@example.com']) assert.equal(await signIn(again.url, email), 200, email);
+      } finally {
+        await stop(again.child);
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('a server whose lock is removed or taken stops taking requests and says so', async () => {
+    const cases: Record<string, (lockFile: string) => void> = {
+      removed: (lockFile) => fs.rmSync(lockFile, { recursive: true, force: true }),
+      taken: (lockFile) => {
+        fs.rmSync(lockFile, { recursive: true, force: true });
+        fs.writeFileSync(lockFile, JSON.stringify({ pid: process.pid, host: os.hostname(), processStart: null, purpose: 'server', startedAt: 'now', token: 'other' }));
+      },
+    };
+    for (const [name, change] of Object.entries(cases)) {
+      const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'backend-lock-'));
+      try {
+        const started = await startMain({ ...defaults, BACKEND_DATA_DIR: dir });
+        try {
+          assert.equal(await signUp(started.url, 'kept@example.com'), 200);
+          change(path.join(dir, '.lock'));
+          assert.equal(await exitWithin(started.child, 5000), 1, name);
+          assert.match(started.output(), /no longer holds the data folder .* it takes no more reads or writes/, name);
+          assert.equal(await fetch(`${started.url}/auth/v1/health`).then(() => 'answered', () => 'refused'), 'refused', name);
+        } finally {
+          await stop(started.child);
+        }
+      } finally {
+        fs.rmSync(dir, { recursive: true, force: true });
+      }
+    }
+  });
+
+  test('second starts killed at once while the first runs leave a folder that opens with every row', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'backend-lock-'));
+    try {
+      const first = await startMain({ ...defaults, BACKEND_DATA_DIR: dir });
+      const emails: string[] = [];
+      for (const delay of [0, 150, 400, 800]) {
+        const second = spawn(process.execPath, ['--import', 'tsx', MAIN], {
+          cwd: REPO_ROOT,
+          env: { ...process.env, ...defaults, BACKEND_PORT: '0', BACKEND_DATA_DIR: dir },
+          stdio: 'ignore',
+        });
+        const email = `while-${delay}@example.com`;
+        emails.push(email);
+        assert.equal(await signUp(first.url, email), 200);
+        await sleep(delay);
+        second.kill('SIGKILL');
+        await exited(second);
+      }
+      first.child.kill('SIGTERM');
+      assert.equal(await exited(first.child), 0);
+      const again = await startMain({ ...defaults, BACKEND_DATA_DIR: dir });
+      try {
+        for (const email of emails) assert.equal(await signIn(again.url, email), 200, email);
+      } finally {
+        await stop(again.child);
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('a database whose making was stopped half way is made again', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'backend-lock-'));
+    try {
+      // What a start killed while it unpacked the database leaves: its version file, little else.
+      fs.mkdirSync(path.join(dir, 'pg', 'base'), { recursive: true });
+      fs.writeFileSync(path.join(dir, 'pg', 'PG_VERSION'), '17\n');
+      fs.writeFileSync(path.join(dir, 'pg.making'), '');
+      const db = await Database.open(dir);
+      try {
+        assert.deepEqual(await db.query('SELECT count(*)::int AS n FROM public.achievements'), [{ n: 54 }]);
+      } finally {
+        await db.close();
+      }
+      assert.equal(fs.existsSync(path.join(dir, 'pg.making')), false);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('a lock is taken over only when its holder has gone', async () => {
+    const gone = spawn(process.execPath, ['-e', '']);
+    await exited(gone);
+    const lock = (pid: number, processStart: string | null) => ({ pid, host: os.hostname(), processStart, purpose: 'server', startedAt: 'earlier', token: 'held' });
+    const cases: { name: string; lock: object; dir?: boolean; taken: boolean }[] = [
+      { name: 'holder alive', lock: lock(process.pid, processStartOf(process.pid)), taken: false },
+      { name: 'holder alive, start time unknown', lock: lock(process.pid, null), taken: false },
+      { name: 'holder gone', lock: lock(gone.pid!, '1'), taken: true },
+      { name: 'process id reused by another process', lock: lock(process.pid, 'another start'), taken: true },
+      { name: 'lock folder of an earlier version, holder gone', lock: lock(gone.pid!, null), dir: true, taken: true },
+    ];
+    for (const c of cases) {
+      const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'backend-lock-'));
+      try {
+        if (c.dir) {
+          fs.mkdirSync(path.join(dir, '.lock'));
+          fs.writeFileSync(path.join(dir, '.lock-owner.json'), JSON.stringify(c.lock));
+        } else {
+          fs.writeFileSync(path.join(dir, '.lock'), JSON.stringify(c.lock));
+        }
+        const opened = await Promise.race([
+          Database.open(dir).then(
+            async (db) => {
+              await db.close();
+              return true;
+            },
+            (error: Error) => {
+              assert.ok(error instanceof StartRefused && error.message.includes(`process ${process.pid}`), error.message);
+              return false;
+            },
+          ),
+          sleep(3000).then(() => 'waiting'),
+        ]);
+        assert.equal(opened, c.taken, c.name);
+      } finally {
+        fs.rmSync(dir, { recursive: true, force: true });
+      }
     }
   });
 

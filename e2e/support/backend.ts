@@ -57,6 +57,8 @@ export function startBackend(port: number, env: Record<string, string> = {}): Pr
       BACKEND_JWT_SECRET: '',
       BACKEND_ANON_KEY: '',
       BACKEND_SERVICE_ROLE_KEY: '',
+      // Every learner of the journeys signs up from this machine.
+      BACKEND_RATE_LIMIT_SIGN_UPS: '0',
       ...env,
       BACKEND_PORT: String(port),
       BACKEND_DATA_DIR: 'memory',

@@ -253,6 +253,22 @@ export function selectSql(node: Node, source: string, alias: string, params: Par
   return sql;
 }
 
+// Views whose every row is computed from all rows (a ranking), with a twin that
+// computes rows one at a time, for reads that ask for one key. The twin has the
+// same columns and the same readers (its roles).
+const KEYED_TWINS: Record<string, { column: string; twin: string; roles: Role[] }> = {
+  full_user_progress_vw: { column: 'user_id', twin: 'backend.one_learner_progress_vw', roles: ['authenticated', 'service_role'] },
+};
+
+/** What a read of `node` selects from: its relation, or the relation's twin when the read asks for one key. */
+export function readSource(node: Node, role: Role): string {
+  const keyed = KEYED_TWINS[node.relation.name];
+  const oneKey =
+    keyed?.roles.includes(role) &&
+    node.filters.some((f) => f.path.length === 0 && f.column === keyed.column && f.operator === 'eq' && !f.negated);
+  return oneKey ? keyed.twin : `public.${ident(node.relation.name)}`;
+}
+
 /** count(*) of the rows a node selects, ignoring limit and offset. */
 export function countSql(node: Node, source: string, alias: string, params: Params): string {
   const conds = conditions(node, alias, params);

@@ -13,6 +13,7 @@ import {
   relationOf,
   resetAliases,
   rootAlias,
+  readSource,
   selectSql,
   type Node,
 } from './build.js';
@@ -327,7 +328,7 @@ export class RestApi {
     const requested = { offset: root.offset, limit: root.limit };
     rangeOf(ctx.req.headers.range, root);
     const params = new Params();
-    const source = `public.${ident(rel.name)}`;
+    const source = readSource(root, caller.role);
     const inner = selectSql(root, source, rootAlias(), params);
     const count = prefs.count === 'exact' ? `(${countSql(root, source, rootAlias(), params)})` : 'NULL';
     const agg = want.stripNulls
