@@ -617,15 +617,9 @@ function receive(msg) {
   queue.push(msg);
 }
 
-// The queue is worked on once every message that has come is in it, so that a
-// cancel that came with its call is seen before the call runs.
-let pumpScheduled = false;
+// An idle database starts a call at once (a cancel can only drop what waits);
+// cancels of calls queued behind running work are taken in at the pump's pauses.
 port.on('message', (/** @type {Message} */ msg) => {
   receive(msg);
-  if (pumpScheduled) return;
-  pumpScheduled = true;
-  setImmediate(() => {
-    pumpScheduled = false;
-    void pump();
-  });
+  void pump();
 });
